@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+/**
+ * The portal's address, compiled in from the app configuration, where it has been checked.
+ * Read once, when the app loads.
+ */
+export const portalUrl: string = readPortalUrl(Constants.expoConfig?.extra?.portalUrl);
+
+function readPortalUrl(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith('https://')) {
+    throw new Error('The app was built without a portal address: set PORTAL_URL and rebuild.');
+  }
+  return value;
+}

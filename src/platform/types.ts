@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+
+import type { LaunchSettings } from '@/webview/settings';
+
+/** The kinds of network connection the device can report. */
+export const connectionKinds = [
+  'none',
+  'wifi',
+  'mobile',
+  'ethernet',
+  'bluetooth',
+  'vpn',
+  'other',
+] as const;
+export type ConnectionKind = (typeof connectionKinds)[number];
+
+export type PermissionKind = 'camera' | 'location' | 'storage';
+
+export const permissionStatuses = [
+  'denied',
+  'granted',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+] as const;
+export type PermissionStatus = (typeof permissionStatuses)[number];
+
+/** What the permission service answers for a request: a status per kind it knows about. */
+export type PermissionResults = Partial<Record<PermissionKind, PermissionStatus>>;
+
+export interface Connectivity {
+  /** Asks the operating system afresh which kind of connection is active; nothing is cached. */
+  currentKind(): Promise<ConnectionKind>;
+}
+
+export interface PermissionService {
+  /** The current status of one permission, without asking the user. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user to grant the kinds, in this order, and answers a status per kind. */
+  request(kinds: readonly PermissionKind[]): Promise<PermissionResults>;
+}
+
+export interface PortalWebViewProps {
+  settings: LaunchSettings;
+  /** Hands a link the view does not load itself to the operating system. */
+  openExternal(url: string): void;
+  /** Called once the first page has been drawn (or failed to load with the view's own error page). */
+  onFirstLoad(): void;
+}
+
+/** Everything the app needs from the device, handed in once at the root. */
+export interface Platform {
+  connectivity: Connectivity;
+  permissions: PermissionService;
+  /** Writes one plain line to the console log. */
+  log(line: string): void;
+  /** Opens a link in the operating system's handler (dialler, mail app, store, ...). */
+  openExternal(url: string): void;
+  /** The embedded web browser view. */
+  WebView: ComponentType<PortalWebViewProps>;
+}
