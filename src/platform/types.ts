@@ -44,8 +44,8 @@ export interface PortalWebViewProps {
   settings: LaunchSettings;
   /** Hands a link the view does not load itself to the operating system. */
   openExternal(url: string): void;
-  /** Called once the first page has been drawn (or failed to load with the view's own error page). */
-  onFirstLoad(): void;
+  /** Called when a page has finished loading (or failed, showing the view's own error page). */
+  onLoaded(): void;
 }
 
 /** Everything the app needs from the device, handed in once at the root. */

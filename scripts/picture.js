@@ -1,0 +1,325 @@
+// Draws the animated "no connection" picture shown on the offline screen.
+// Frames are rendered with 4x4 supersampling, quantised to a small fixed palette
+// and encoded as a looping GIF.
+
+const { encodeGif } = require('./gif-encoder');
+
+const WIDTH = 480;
+const HEIGHT = 400;
+const SAMPLES = 4; // supersampling grid per pixel side
+
+// Everything meaningful stays inside this centred box so it survives the cover crop
+// in both portrait (sides cut) and landscape (top and bottom cut).
+const SAFE_AREA = { left: 90, top: 85, width: 300, height: 230 };
+
+const COLOURS = {
+  background: [0xee, 0xee, 0xee], // page colour behind the picture
+  ink: [0x44, 0x44, 0x44], // symbol
+  text: [0x55, 0x55, 0x55],
+  off: [0xcc, 0xcc, 0xcc], // arcs without signal
+  dim: [0xa0, 0xa0, 0xa0], // arcs flickering out
+  accent: [0xce, 0x56, 0x35], // matches the "Try Again" button
+  white: [0xff, 0xff, 0xff],
+};
+
+// Wi-Fi symbol: a dot and three concentric arcs opening upwards (±45°).
+const SYMBOL = {
+  centreX: 240,
+  centreY: 216,
+  dotRadius: 14,
+  arcRadii: [38, 70, 102], // centre line of each arc
+  arcHalfWidth: 8,
+};
+
+const BADGE = {
+  centreX: 300,
+  centreY: 212,
+  radius: 25,
+  gap: 6, // ring of background separating the badge from the arcs
+  crossHalfLength: 10,
+  crossHalfWidth: 3.25,
+};
+
+// 5x7 bitmap glyphs for the letters the caption needs.
+const FONT = {
+  N: ['#...#', '#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#'],
+  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
+  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
+  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
+  I: ['.###.', '..#..', '..#..', '..#..', '..#..', '..#..', '.###.'],
+};
+const GLYPH_WIDTH = 5;
+const GLYPH_HEIGHT = 7;
+const SPACE_WIDTH = 3; // in font units, plus the usual one-unit letter gap
+
+// Each font unit is `scale` pixels; `bold` extra pixels thicken every stroke.
+const CAPTION = { text: 'NO CONNECTION', scale: 3, bold: 1, top: 268 };
+
+// The animation: arcs light up one after another, flicker, then give up and the badge pops in.
+const TIMELINE = [
+  { arcs: ['off', 'off', 'off'], badge: 0, delayMs: 180 },
+  { arcs: ['ink', 'off', 'off'], badge: 0, delayMs: 180 },
+  { arcs: ['ink', 'ink', 'off'], badge: 0, delayMs: 180 },
+  { arcs: ['ink', 'ink', 'ink'], badge: 0, delayMs: 240 },
+  { arcs: ['dim', 'dim', 'dim'], badge: 0, delayMs: 100 },
+  { arcs: ['ink', 'ink', 'ink'], badge: 0, delayMs: 100 },
+  { arcs: ['dim', 'dim', 'dim'], badge: 0, delayMs: 100 },
+  { arcs: ['off', 'off', 'off'], badge: 0.5, delayMs: 100 },
+  { arcs: ['off', 'off', 'off'], badge: 1.15, delayMs: 100 },
+  { arcs: ['off', 'off', 'off'], badge: 1, delayMs: 1400 },
+];
+
+// ---------------------------------------------------------------------------
+// Caption bitmap
+
+/** Rasterises a string into a grid of booleans in font units. */
+function layoutText(text) {
+  const columns = [];
+  for (const char of text) {
+    if (columns.length > 0) columns.push(null); // letter gap
+    if (char === ' ') {
+      for (let i = 0; i < SPACE_WIDTH; i++) columns.push(null);
+      continue;
+    }
+    const glyph = FONT[char];
+    if (!glyph) throw new Error(`No glyph for "${char}"`);
+    for (let x = 0; x < GLYPH_WIDTH; x++) {
+      columns.push(glyph.map((row) => row[x] === '#'));
+    }
+  }
+  return { columns, width: columns.length, height: GLYPH_HEIGHT };
+}
+
+function createCaption() {
+  const layout = layoutText(CAPTION.text);
+  const width = layout.width * CAPTION.scale;
+  return {
+    ...layout,
+    left: Math.round((WIDTH - width) / 2),
+    top: CAPTION.top,
+    right: Math.round((WIDTH - width) / 2) + width + CAPTION.bold,
+    bottom: CAPTION.top + layout.height * CAPTION.scale + CAPTION.bold,
+  };
+}
+
+const caption = createCaption();
+
+function isCaptionCell(x, y) {
+  const column = caption.columns[Math.floor((x - caption.left) / CAPTION.scale)];
+  return Boolean(column && column[Math.floor((y - caption.top) / CAPTION.scale)]);
+}
+
+function isCaptionInk(x, y) {
+  if (x < caption.left || x >= caption.right || y < caption.top || y >= caption.bottom) {
+    return false;
+  }
+  const b = CAPTION.bold;
+  return (
+    isCaptionCell(x, y) ||
+    isCaptionCell(x - b, y) ||
+    isCaptionCell(x, y - b) ||
+    isCaptionCell(x - b, y - b)
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Symbol geometry (all in pixel coordinates)
+
+/** Index of the arc covering the point, or -1. Arcs have rounded ends. */
+function arcAt(x, y) {
+  const dx = x - SYMBOL.centreX;
+  const dy = y - SYMBOL.centreY;
+  const distance = Math.sqrt(dx * dx + dy * dy);
+  const insideWedge = -dy >= Math.abs(dx); // within 45° of straight up
+  for (let i = 0; i < SYMBOL.arcRadii.length; i++) {
+    const radius = SYMBOL.arcRadii[i];
+    if (insideWedge && Math.abs(distance - radius) <= SYMBOL.arcHalfWidth) return i;
+    // Round caps sit on the 45° ends of each arc.
+    const capX = Math.abs(dx) - radius * Math.SQRT1_2;
+    const capY = dy + radius * Math.SQRT1_2;
+    if (capX * capX + capY * capY <= SYMBOL.arcHalfWidth * SYMBOL.arcHalfWidth) return i;
+  }
+  return -1;
+}
+
+function isDot(x, y) {
+  const dx = x - SYMBOL.centreX;
+  const dy = y - SYMBOL.centreY;
+  return dx * dx + dy * dy <= SYMBOL.dotRadius * SYMBOL.dotRadius;
+}
+
+/** Distance from a point to the segment running from (-h, -h) to (h, h). */
+function distanceToDiagonal(x, y, h) {
+  const t = Math.max(-h, Math.min(h, (x + y) / 2));
+  const ex = x - t;
+  const ey = y - t;
+  return Math.sqrt(ex * ex + ey * ey);
+}
+
+/** What part of the badge covers the point at the given pop-in scale. */
+function badgeAt(x, y, scale) {
+  if (scale <= 0) return null;
+  const dx = (x - BADGE.centreX) / scale;
+  const dy = (y - BADGE.centreY) / scale;
+  const distanceSquared = dx * dx + dy * dy;
+  const outer = BADGE.radius + BADGE.gap;
+  if (distanceSquared > outer * outer) return null;
+  if (distanceSquared > BADGE.radius * BADGE.radius) return 'gap';
+  const h = BADGE.crossHalfLength;
+  const onCross =
+    distanceToDiagonal(dx, dy, h) <= BADGE.crossHalfWidth ||
+    distanceToDiagonal(dx, -dy, h) <= BADGE.crossHalfWidth;
+  return onCross ? 'cross' : 'disc';
+}
+
+// ---------------------------------------------------------------------------
+// Rendering
+
+/** Colour of the scene at a sub-pixel point for one animation step. */
+function colourAt(x, y, step) {
+  const badge = badgeAt(x, y, step.badge);
+  if (badge === 'cross') return COLOURS.white;
+  if (badge === 'disc') return COLOURS.accent;
+  if (badge === 'gap') return COLOURS.background;
+  if (isDot(x, y)) return COLOURS.ink;
+  const arc = arcAt(x, y);
+  if (arc >= 0) return COLOURS[step.arcs[arc]];
+  if (isCaptionInk(x, y)) return COLOURS.text;
+  return COLOURS.background;
+}
+
+/** Blends from one colour to another in `steps` evenly spaced colours, ends included. */
+function ramp(from, to, steps) {
+  const colours = [];
+  for (let i = 0; i < steps; i++) {
+    const t = i / (steps - 1);
+    colours.push(from.map((channel, c) => Math.round(channel + (to[c] - channel) * t)));
+  }
+  return colours;
+}
+
+/** The picture's palette: the solid colours plus the edge blends between neighbours. */
+function createPalette() {
+  const candidates = [
+    COLOURS.background,
+    COLOURS.text,
+    COLOURS.off,
+    COLOURS.dim,
+    ...ramp(COLOURS.background, COLOURS.ink, 14),
+    ...ramp(COLOURS.background, COLOURS.accent, 5),
+    ...ramp(COLOURS.accent, COLOURS.white, 5),
+  ];
+  const seen = new Set();
+  return candidates.filter((colour) => {
+    const key = colour.join(',');
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function createQuantiser(palette) {
+  const cache = new Map();
+  return (r, g, b) => {
+    const key = (r << 16) | (g << 8) | b;
+    let best = cache.get(key);
+    if (best !== undefined) return best;
+    let bestDistance = Infinity;
+    palette.forEach(([pr, pg, pb], index) => {
+      const distance = (r - pr) ** 2 + (g - pg) ** 2 + (b - pb) ** 2;
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = index;
+      }
+    });
+    cache.set(key, best);
+    return best;
+  };
+}
+
+/** Renders one animation step to palette indices, averaging SAMPLES² points per pixel. */
+function renderStep(step, quantise) {
+  const indices = new Uint8Array(WIDTH * HEIGHT);
+  const count = SAMPLES * SAMPLES;
+  for (let py = 0; py < HEIGHT; py++) {
+    for (let px = 0; px < WIDTH; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const colour = colourAt(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES, step);
+          r += colour[0];
+          g += colour[1];
+          b += colour[2];
+        }
+      }
+      indices[py * WIDTH + px] = quantise(
+        Math.round(r / count),
+        Math.round(g / count),
+        Math.round(b / count),
+      );
+    }
+  }
+  return indices;
+}
+
+/** Renders every step of the animation as full-size frames of palette indices. */
+function renderFrames() {
+  const palette = createPalette();
+  const quantise = createQuantiser(palette);
+  const frames = TIMELINE.map((step) => ({
+    indices: renderStep(step, quantise),
+    delayMs: step.delayMs,
+  }));
+  return { width: WIDTH, height: HEIGHT, palette, frames };
+}
+
+/** Smallest rectangle holding every pixel that differs between two frames, or null. */
+function changedBounds(previous, current) {
+  let left = WIDTH;
+  let top = HEIGHT;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const i = y * WIDTH + x;
+      if (previous[i] === current[i]) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+function cropIndices(indices, { left, top, width, height }) {
+  const cropped = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const start = (top + y) * WIDTH + left;
+    cropped.set(indices.subarray(start, start + width), y * width);
+  }
+  return cropped;
+}
+
+/** Turns full frames into the smallest patches that update the previous frame. */
+function toPatches(frames) {
+  return frames.map((frame, i) => {
+    const full = { left: 0, top: 0, width: WIDTH, height: HEIGHT };
+    const bounds =
+      i === 0
+        ? full
+        : (changedBounds(frames[i - 1].indices, frame.indices) ?? { ...full, width: 1, height: 1 });
+    return { ...bounds, indices: cropIndices(frame.indices, bounds), delayMs: frame.delayMs };
+  });
+}
+
+/** The finished picture as GIF bytes. */
+function drawPicture() {
+  const { width, height, palette, frames } = renderFrames();
+  return encodeGif({ width, height, palette, frames: toPatches(frames) });
+}
+
+module.exports = { drawPicture, renderFrames, SAFE_AREA };

@@ -1,0 +1,120 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessengerProvider } from '@/messenger';
+import { linking } from '@/navigation/linking';
+import { startRoute, type RootStackParamList } from '@/navigation/routes';
+import {
+  ScreenOpenerProvider,
+  createScreenOpener,
+  useScreenOpener,
+} from '@/navigation/screenOpener';
+import { devicePlatform } from '@/platform';
+import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import { Home } from '@/Screens/Home';
+import { NoConnection, internetCheck } from '@/Screens/NoConnection';
+import { useTextDirection } from '@/textDirection';
+import { useCreation } from '@/useCreation';
+import { WebViewSlotProvider } from '@/webview/webViewSlot';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Starts the app on this device. */
+export function main(): void {
+  registerRootComponent(DeviceApp);
+}
+
+function DeviceApp() {
+  return <App platform={devicePlatform} />;
+}
+
+interface AppProps {
+  platform: Platform;
+  /** Lets a test or the preview see and drive the screen stack. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+/** The root configuration: the start screen at the root of the stack, light look, one messenger. */
+export function App({ platform, navigationRef }: AppProps) {
+  const [navigation] = useState(
+    () => navigationRef ?? createNavigationContainerRef<RootStackParamList>(),
+  );
+  const [opener] = useState(() => createScreenOpener(navigation));
+  const direction = useTextDirection();
+
+  return (
+    <PlatformProvider platform={platform}>
+      <SafeAreaProvider>
+        <View style={[styles.root, { direction }]}>
+          <WebViewSlotProvider>
+            <MessengerProvider>
+              <ScreenOpenerProvider opener={opener}>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={DefaultTheme}
+                  direction={direction}
+                  linking={linking}
+                  documentTitle={{ enabled: false }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={startRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    <Stack.Screen name="/" component={MyApp} />
+                    <Stack.Screen name="/Home" component={Home} />
+                    <Stack.Screen name="/NoConnection" component={NoConnection} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ScreenOpenerProvider>
+            </MessengerProvider>
+          </WebViewSlotProvider>
+        </View>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </PlatformProvider>
+  );
+}
+
+/** The start screen: plain light grey while the first check runs, then under everything else. */
+export function MyApp() {
+  const { connectivity } = usePlatform();
+  const screens = useScreenOpener();
+  const { width, height } = useWindowDimensions();
+  const isConnected = useRef<boolean | undefined>(undefined);
+
+  async function checkConnection() {
+    let connected: boolean;
+    try {
+      connected = await internetCheck(connectivity);
+    } catch (error) {
+      // Without an answer the user would face a blank screen for good: offer the retry instead,
+      // and still report the failure.
+      void screens.open('NoConnection');
+      throw error;
+    }
+    isConnected.current = connected;
+    await screens.open(connected ? 'Home' : 'NoConnection');
+  }
+
+  useCreation(() => {
+    void checkConnection();
+  });
+
+  return <View testID="start-screen" style={[styles.startScreen, { width, height }]} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  startScreen: { backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,79 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface Messenger {
+  /** Shows a transient message bar at the bottom, over whatever screen is on top. */
+  show(text: string): void;
+}
+
+/** How long a message bar stays up. */
+export const messageDuration = 4000;
+const fadeDuration = 200;
+
+const MessengerContext = createContext<Messenger | null>(null);
+
+/** The one app-wide message host: it sits above the navigator, so bars draw over every screen. */
+export function MessengerProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const [messenger] = useState<Messenger>(() => {
+    let nextId = 0;
+    return { show: (text) => setMessage({ id: (nextId += 1), text }) };
+  });
+
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage(null), messageDuration);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {children}
+      {message !== null && <MessageBar key={message.id} text={message.text} />}
+    </MessengerContext.Provider>
+  );
+}
+
+export function useMessenger(): Messenger {
+  const messenger = useContext(MessengerContext);
+  if (messenger === null) throw new Error('useMessenger must be used inside a MessengerProvider');
+  return messenger;
+}
+
+function MessageBar({ text }: { text: string }) {
+  const insets = useSafeAreaInsets();
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeDuration,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom, opacity }]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    backgroundColor: '#323232',
+    elevation: 6,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,140 @@
+import type {
+  AndroidPermission,
+  IOSPermission,
+  Permission,
+  PermissionStatus as NativeResult,
+} from 'react-native-permissions';
+
+import type {
+  PermissionKind,
+  PermissionResults,
+  PermissionService,
+  PermissionStatus,
+} from '@/platform/types';
+
+/** The part of React Native's `Platform` that decides which permission stands for a kind. */
+export interface NativeDevice {
+  OS: string;
+  /** The API level on Android; the system version text on iOS. */
+  Version: number | string;
+}
+
+/** Android 13 (API 33) replaced the storage permissions by per-media ones. */
+const firstApiLevelWithMediaPermissions = 33;
+
+/**
+ * The operating system's permissions that stand for a kind, the deciding one first.
+ * Android 12 and later ignore a request for the precise location unless the approximate one is
+ * asked in the same request, so location brings both there.
+ */
+export function nativePermissionsFor(
+  kind: PermissionKind,
+  device: NativeDevice,
+): readonly [Permission, ...Permission[]] {
+  if (device.OS === 'android') {
+    if (typeof device.Version !== 'number') {
+      throw new Error(`Android reported no API level (${String(device.Version)}).`);
+    }
+    return androidPermissionsFor(kind, device.Version);
+  }
+  if (device.OS === 'ios') {
+    return [iosPermissions[kind]];
+  }
+  throw new Error(`There are no ${kind} permissions to ask for on ${device.OS}.`);
+}
+
+function androidPermissionsFor(
+  kind: PermissionKind,
+  apiLevel: number,
+): readonly [AndroidPermission, ...AndroidPermission[]] {
+  switch (kind) {
+    case 'camera':
+      return ['android.permission.CAMERA'];
+    case 'location':
+      return ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
+    case 'storage':
+      // From Android 13 on, the legacy storage permission is never granted; reading the user's
+      // pictures is what is left of it.
+      return apiLevel >= firstApiLevelWithMediaPermissions
+        ? ['android.permission.READ_MEDIA_IMAGES']
+        : ['android.permission.READ_EXTERNAL_STORAGE'];
+  }
+}
+
+// iOS has no storage permission; the photo library is the nearest.
+const iosPermissions: Record<PermissionKind, IOSPermission> = {
+  camera: 'ios.permission.CAMERA',
+  location: 'ios.permission.LOCATION_WHEN_IN_USE',
+  storage: 'ios.permission.PHOTO_LIBRARY',
+};
+
+const statusOfResult: Record<NativeResult, PermissionStatus> = {
+  granted: 'granted',
+  denied: 'denied',
+  limited: 'limited',
+  // The user said no for good (or Android stopped asking): only the settings can change it.
+  blocked: 'permanentlyDenied',
+  // The device has no such feature, or it is switched off for the app by policy.
+  unavailable: 'restricted',
+};
+
+export function statusOf(result: NativeResult): PermissionStatus {
+  return statusOfResult[result];
+}
+
+/**
+ * One status for a kind from the answers for its permissions: the deciding permission's answer,
+ * except that a kind whose other permissions are granted is `limited` (on Android, a user who
+ * allows only the approximate location).
+ */
+function statusOfAnswers(
+  deciding: NativeResult,
+  others: readonly (NativeResult | undefined)[],
+): PermissionStatus {
+  if (deciding !== 'granted' && others.some((other) => other === 'granted' || other === 'limited')) {
+    return 'limited';
+  }
+  return statusOf(deciding);
+}
+
+/** The calls of react-native-permissions the service uses. */
+export interface NativePermissionsApi {
+  check(permission: Permission): Promise<NativeResult>;
+  requestMultiple(permissions: Permission[]): Promise<Partial<Record<Permission, NativeResult>>>;
+}
+
+/** The permission service over the operating system's permissions. */
+export function createNativePermissions(
+  api: NativePermissionsApi,
+  device: NativeDevice,
+): PermissionService {
+  return {
+    async status(kind) {
+      const [deciding, ...others] = nativePermissionsFor(kind, device);
+      const [answer, ...otherAnswers] = await Promise.all([
+        api.check(deciding),
+        ...others.map((permission) => api.check(permission)),
+      ]);
+      return statusOfAnswers(answer, otherAnswers);
+    },
+    async request(kinds) {
+      const wanted = kinds.map((kind) => [kind, nativePermissionsFor(kind, device)] as const);
+      // One request for all of them, in the given order; the operating system asks the user.
+      const answers = await api.requestMultiple([
+        ...new Set(wanted.flatMap(([, permissions]) => permissions)),
+      ]);
+      const results: PermissionResults = {};
+      for (const [kind, [deciding, ...others]] of wanted) {
+        const answer = answers[deciding];
+        // A kind the operating system did not answer for is left out of the results.
+        if (answer !== undefined) {
+          results[kind] = statusOfAnswers(
+            answer,
+            others.map((permission) => answers[permission]),
+          );
+        }
+      }
+      return results;
+    },
+  };
+}

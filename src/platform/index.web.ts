@@ -1,0 +1,16 @@
+// Web: the browser's connectivity report and permission prompts, and the portal in an iframe.
+import { PortalWebView } from '@/webview/PortalWebView';
+
+import { netInfoConnectivity } from './connectivity';
+import type { Platform } from './types';
+
+export const devicePlatform = {
+  connectivity: netInfoConnectivity,
+  permissions: {
+    status: () => Promise.reject(new Error('Permissions are not wired in yet')),
+    request: () => Promise.reject(new Error('Permissions are not wired in yet')),
+  },
+  log: (line) => console.log(line),
+  openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  WebView: PortalWebView,
+} satisfies Platform;

@@ -1,0 +1,12 @@
+// On Android and iOS the operating system's own permission prompts answer, through react-native-permissions.
+import { Platform } from 'react-native';
+import { check, requestMultiple } from 'react-native-permissions';
+
+import { createNativePermissions } from '@/permissions/nativePermissions';
+
+import type { PermissionService } from './types';
+
+export const permissions = createNativePermissions(
+  { check, requestMultiple },
+  Platform,
+) satisfies PermissionService;

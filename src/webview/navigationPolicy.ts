@@ -1,0 +1,28 @@
+/**
+ * Which addresses the portal's web view loads itself. Pages load over http(s) only; links with
+ * other schemes (tel:, mailto:, maps, stores, ...) go to the operating system, except schemes that
+ * would run code or reach local data, which are refused outright.
+ */
+export type NavigationDecision = 'load' | 'external' | 'refuse';
+
+const loadedSchemes = new Set(['http:', 'https:']);
+const refusedSchemes = new Set(['javascript:', 'file:', 'data:', 'blob:', 'content:']);
+/** Documents a page may open in its own frames without leaving the portal. */
+const blankDocuments = new Set(['about:blank', 'about:srcdoc']);
+
+export function decideNavigation(url: string, isTopFrame = true): NavigationDecision {
+  const scheme = schemeOf(url);
+  if (scheme === null) return 'refuse';
+  if (loadedSchemes.has(scheme)) return 'load';
+  if (blankDocuments.has(url.toLowerCase())) return 'load';
+  if (refusedSchemes.has(scheme) || scheme === 'about:') return 'refuse';
+  // Only the page itself may hand a link to the operating system, not an embedded frame.
+  return isTopFrame ? 'external' : 'refuse';
+}
+
+function schemeOf(url: string): string | null {
+  // Browsers skip leading spaces and control characters and drop tabs and line breaks anywhere,
+  // so " java\tscript:" is still script.
+  const match = /^[\u0000-\u0020]*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.replace(/[\t\n\r]/g, ''));
+  return match?.[1] === undefined ? null : `${match[1].toLowerCase()}:`;
+}

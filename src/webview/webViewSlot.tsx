@@ -1,0 +1,68 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/**
+ * The app shows at most one web view at a time. The portal screen that holds the slot shows the
+ * portal; a screen that claims it takes it over and the earlier holder's view closes.
+ */
+export interface WebViewSlot {
+  holder(): string | null;
+  claim(id: string): void;
+  release(id: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createWebViewSlot(): WebViewSlot {
+  let holder: string | null = null;
+  const listeners = new Set<() => void>();
+  const setHolder = (next: string | null) => {
+    if (next === holder) return;
+    holder = next;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    holder: () => holder,
+    claim: (id) => setHolder(id),
+    release: (id) => {
+      if (holder === id) setHolder(null);
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const WebViewSlotContext = createContext<WebViewSlot | null>(null);
+
+export function WebViewSlotProvider({ children }: { children: ReactNode }) {
+  const [slot] = useState(createWebViewSlot);
+  return <WebViewSlotContext.Provider value={slot}>{children}</WebViewSlotContext.Provider>;
+}
+
+/**
+ * Claims the slot for `id` when the screen is created and again whenever it is on top without
+ * it, and gives it up when the screen goes away. Answers whether `id` holds the slot now.
+ */
+export function useWebViewSlot(id: string, onTop: boolean): boolean {
+  const slot = useContext(WebViewSlotContext);
+  if (slot === null) throw new Error('useWebViewSlot must be used inside a WebViewSlotProvider');
+  const holds = useSyncExternalStore(slot.subscribe, () => slot.holder() === id);
+
+  useEffect(() => {
+    slot.claim(id);
+    return () => slot.release(id);
+  }, [slot, id]);
+
+  useEffect(() => {
+    if (onTop && !holds) slot.claim(id);
+  }, [slot, id, onTop, holds]);
+
+  return holds;
+}

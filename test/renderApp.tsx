@@ -1,0 +1,39 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '@/main';
+import type { RootStackParamList } from '@/navigation/routes';
+
+import { createTestPlatform, type TestPlatform } from './testPlatform';
+
+/** Starts the whole app on a test device and lets the first check settle. */
+export async function renderApp(platform: TestPlatform = createTestPlatform()) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(<App platform={platform} navigationRef={navigation} />);
+  await settle();
+  return {
+    ...view,
+    platform,
+    /** The route names on the stack, bottom first. */
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    /** The system back action: pops the top screen. */
+    goBack: async () => {
+      act(() => navigation.goBack());
+      await settle();
+    },
+  };
+}
+
+/** Lets pending answers and the screen changes they cause run. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Lays out every portal host on screen, as the first painting does on a device. */
+export function layOutPortalHosts() {
+  for (const host of screen.queryAllByTestId('portal-host', { includeHiddenElements: true })) {
+    fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  }
+}
