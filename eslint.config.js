@@ -6,6 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    rules: {
+      // TypeScript resolves imports, including the .native/.web platform files ESLint cannot see.
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
     ignores: ['dist/*', 'coverage/*', 'test-results/*'],
   },
 ]);

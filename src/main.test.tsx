@@ -22,7 +22,10 @@ describe('the start screen', () => {
   });
 
   it.each<[ConnectionKind, string]>(
-    connectionKinds.map((kind) => [kind, kind === 'wifi' || kind === 'mobile' ? '/Home' : '/NoConnection']),
+    connectionKinds.map((kind) => [
+      kind,
+      kind === 'wifi' || kind === 'mobile' ? '/Home' : '/NoConnection',
+    ]),
   )('on a %s connection opens %s on top of itself', async (kind, opened) => {
     const { stack } = await renderApp(createTestPlatform(kind));
     expect(stack()).toEqual(['/', opened]);

@@ -47,10 +47,10 @@ interface AppProps {
 
 /** The root configuration: the start screen at the root of the stack, light look, one messenger. */
 export function App({ platform, navigationRef }: AppProps) {
-  const [navigation] = useState(
-    () => navigationRef ?? createNavigationContainerRef<RootStackParamList>(),
-  );
-  const [opener] = useState(() => createScreenOpener(navigation));
+  const [{ navigation, opener }] = useState(() => {
+    const container = navigationRef ?? createNavigationContainerRef<RootStackParamList>();
+    return { navigation: container, opener: createScreenOpener(container) };
+  });
   const direction = useTextDirection();
 
   return (

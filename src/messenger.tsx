@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface Messenger {
@@ -9,7 +9,6 @@ export interface Messenger {
 
 /** How long a message bar stays up. */
 export const messageDuration = 4000;
-const fadeDuration = 200;
 
 const MessengerContext = createContext<Messenger | null>(null);
 
@@ -43,24 +42,15 @@ export function useMessenger(): Messenger {
 
 function MessageBar({ text }: { text: string }) {
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: fadeDuration,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
-
   return (
-    <Animated.View
+    <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom, opacity }]}
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
     >
       <Text style={styles.text}>{text}</Text>
-    </Animated.View>
+    </View>
   );
 }
 

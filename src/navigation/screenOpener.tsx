@@ -52,6 +52,7 @@ export function ScreenOpenerProvider({
 
 export function useScreenOpener(): ScreenOpener {
   const opener = useContext(ScreenOpenerContext);
-  if (opener === null) throw new Error('useScreenOpener must be used inside a ScreenOpenerProvider');
+  if (opener === null)
+    throw new Error('useScreenOpener must be used inside a ScreenOpenerProvider');
   return opener;
 }

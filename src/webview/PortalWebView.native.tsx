@@ -11,7 +11,12 @@ export function PortalWebView({ settings, openExternal, onLoaded }: PortalWebVie
   // A page's new-window request loads here, in the one view the app has.
   const [source, setSource] = useState({ uri: settings.url });
   const props = useMemo(
-    () => toNativeWebViewProps(settings, { openExternal, openInPlace: (uri) => setSource({ uri }), onLoaded }),
+    () =>
+      toNativeWebViewProps(settings, {
+        openExternal,
+        openInPlace: (uri) => setSource({ uri }),
+        onLoaded,
+      }),
     [settings, openExternal, onLoaded],
   );
   return <WebView {...props} source={source} style={styles.view} />;

@@ -1,0 +1,86 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
+import { createTestPlatform } from '../../test/testPlatform';
+import { collectUnhandledRejections } from '../../test/unhandled';
+
+describe('the portal screen', () => {
+  it('opens the portal at its first layout, and shows nothing else while online', async () => {
+    const { stack, platform } = await renderApp(createTestPlatform('wifi'));
+    expect(platform.webViewEvents).toEqual([]);
+    expect(screen.getByLabelText('Loading the portal')).toBeTruthy();
+
+    layOutPortalHosts();
+
+    expect(platform.webViewEvents).toEqual(['launch https://portal.test/']);
+    expect(screen.getByTestId('portal-webview')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the portal')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stack()).toEqual(['/', '/Home']);
+  });
+
+  it('puts the no-connection screen on top and says so when its own check finds the device offline', async () => {
+    const platform = createTestPlatform('wifi');
+    platform.holdQueries = true;
+    const { stack } = await renderApp(platform);
+    platform.answer('wifi');
+    await settle();
+    expect(stack()).toEqual(['/', '/Home']);
+
+    platform.answer('none');
+    await settle();
+
+    expect(stack()).toEqual(['/', '/Home', '/NoConnection']);
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection!');
+  });
+
+  it('takes the one web view over from an earlier portal screen, which reopens it when uncovered', async () => {
+    const platform = createTestPlatform('wifi');
+    platform.holdQueries = true;
+    const { stack, goBack } = await renderApp(platform);
+    platform.answer('wifi');
+    await settle();
+    layOutPortalHosts();
+    // The first portal screen finds the device offline; the user retries once it is back.
+    platform.answer('none');
+    await settle();
+    platform.holdQueries = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    layOutPortalHosts();
+
+    expect(stack()).toEqual(['/', '/Home', '/NoConnection', '/Home']);
+    expect(platform.webViewEvents).toEqual([
+      'launch https://portal.test/',
+      'close',
+      'launch https://portal.test/',
+    ]);
+
+    await goBack();
+    await goBack();
+
+    expect(stack()).toEqual(['/', '/Home']);
+    expect(platform.webViewEvents.slice(3)).toEqual(['close', 'launch https://portal.test/']);
+    expect(screen.getAllByTestId('portal-webview', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+  });
+
+  it('keeps the portal and shows no message when its query fails, reporting the failure', async () => {
+    const platform = createTestPlatform('wifi');
+    platform.holdQueries = true;
+    const { stack } = await renderApp(platform);
+    platform.answer('wifi');
+    await settle();
+
+    const failure = new Error('connectivity service gone');
+    const unhandled = collectUnhandledRejections();
+    platform.heldQueries.pop()?.reject(failure);
+    await settle();
+    unhandled.stop();
+
+    expect(unhandled.errors).toEqual([failure]);
+    expect(stack()).toEqual(['/', '/Home']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

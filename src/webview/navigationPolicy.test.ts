@@ -1,0 +1,30 @@
+import { decideNavigation, type NavigationDecision } from './navigationPolicy';
+
+describe('decideNavigation', () => {
+  it.each<[string, NavigationDecision]>([
+    ['https://portal.test/home', 'load'],
+    ['http://intranet.test/', 'load'],
+    ['HTTPS://PORTAL.TEST/', 'load'],
+    ['about:blank', 'load'],
+    ['tel:+15551234', 'external'],
+    ['mailto:help@portal.test', 'external'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'external'],
+    ['orgapp://open', 'external'],
+    ['javascript:alert(1)', 'refuse'],
+    [' JavaScript:alert(1)', 'refuse'],
+    ['java\tscript:alert(1)', 'refuse'],
+    ['file:///etc/passwd', 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', 'refuse'],
+    ['blob:https://portal.test/0b1c', 'refuse'],
+    ['content://com.android.contacts/contacts', 'refuse'],
+    ['about:config', 'refuse'],
+    ['no scheme at all', 'refuse'],
+  ])('%s: %s', (url, decision) => {
+    expect(decideNavigation(url)).toBe(decision);
+  });
+
+  it('lets only the page itself, not an embedded frame, hand a link to the system', () => {
+    expect(decideNavigation('tel:+15551234', false)).toBe('refuse');
+    expect(decideNavigation('https://ads.test/frame', false)).toBe('load');
+  });
+});
