@@ -6,6 +6,19 @@
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/**
+ * What iOS tells the user when the app asks for a permission. Reword them to say what your
+ * portal uses each one for; iOS stops an app that asks for a permission without its text.
+ */
+export const permissionTexts = {
+  NSCameraUsageDescription:
+    'The portal uses the camera when you take a photo or scan a code in it.',
+  NSLocationWhenInUseUsageDescription:
+    'The portal uses your location while the app is open, to show what is near you.',
+  NSPhotoLibraryUsageDescription:
+    'The portal uses your photo library when you choose a picture to add to a form.',
+};
+
 /** The address shipped until the organisation sets its own (PORTAL_URL at build time). */
 export const placeholderPortalUrl = 'https://portal.example.org/';
 
@@ -100,9 +113,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: identity.applicationId,
     supportsTablet: true,
+    infoPlist: { ...permissionTexts },
   },
   android: {
     package: identity.applicationId,
+    // Only what the app asks the user for, and what it needs to reach the portal.
+    permissions: [
+      'android.permission.INTERNET',
+      // The connectivity check.
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      // Android asks for precise location only together with approximate location.
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      // Storage: reading images from Android 13 on, the legacy permission up to Android 12.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+    // Added by the project template or by libraries, and not needed by the app.
+    blockedPermissions: [
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      // Never wanted, whatever a library may add later.
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -112,6 +149,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The text direction follows a change of the device's language while the app runs.
     ['expo-localization', { allowDynamicLocaleChangesAndroid: true, supportsRTL: false }],
     'expo-system-ui',
+    // The iOS permissions the app asks for; each needs its text in permissionTexts.
+    [
+      'react-native-permissions',
+      { iosPermissions: ['Camera', 'LocationWhenInUse', 'PhotoLibrary'] },
+    ],
+    './plugins/withStoragePermissionUpToAndroid12',
   ],
   extra: {
     portalUrl: identity.portalUrl,

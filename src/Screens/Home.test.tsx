@@ -83,4 +83,47 @@ describe('the portal screen', () => {
     expect(stack()).toEqual(['/', '/Home']);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('asks for the permissions, then checks the connection, each time a portal screen is created', async () => {
+    const platform = createTestPlatform('none');
+    const { stack } = await renderApp(platform);
+    platform.kind = 'wifi';
+    platform.statusOf.camera = 'denied';
+    platform.grants = { camera: 'granted', location: 'denied' };
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+
+    expect(stack()).toEqual(['/', '/NoConnection', '/Home']);
+    expect(platform.calls).toEqual([
+      'connectivity',
+      'connectivity',
+      'status camera',
+      'request location,storage,camera',
+      'connectivity',
+      'request camera',
+    ]);
+    expect(platform.lines.sort()).toEqual([
+      'Permission was granted',
+      'location permission: PermissionStatus.denied, storage permission: null',
+    ]);
+  });
+
+  it('carries on without log lines when the permission service fails', async () => {
+    const platform = createTestPlatform('wifi');
+    const failure = new Error('no permission service here');
+    platform.permissions = {
+      status: () => Promise.reject(failure),
+      request: () => Promise.reject(failure),
+    };
+
+    const unhandled = collectUnhandledRejections();
+    const { stack } = await renderApp(platform);
+    unhandled.stop();
+    layOutPortalHosts();
+
+    expect(unhandled.errors).toEqual([failure, failure]);
+    expect(platform.lines).toEqual([]);
+    expect(stack()).toEqual(['/', '/Home']);
+    expect(screen.getByTestId('portal-webview')).toBeTruthy();
+  });
 });

@@ -14,6 +14,7 @@ import { portalUrl } from '@/config';
 import { useMessenger } from '@/messenger';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenOpener } from '@/navigation/screenOpener';
+import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useCreation } from '@/useCreation';
 import { PortalHost } from '@/webview/PortalHost';
@@ -45,6 +46,8 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   }
 
   useCreation(() => {
+    void requestCameraPermission(platform.permissions, platform.log);
+    void requestMultiplePermissions(platform.permissions, platform.log);
     void checkConnection();
   });
 

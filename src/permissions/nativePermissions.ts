@@ -51,7 +51,10 @@ function androidPermissionsFor(
     case 'camera':
       return ['android.permission.CAMERA'];
     case 'location':
-      return ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
+      return [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ];
     case 'storage':
       // From Android 13 on, the legacy storage permission is never granted; reading the user's
       // pictures is what is left of it.
@@ -91,7 +94,10 @@ function statusOfAnswers(
   deciding: NativeResult,
   others: readonly (NativeResult | undefined)[],
 ): PermissionStatus {
-  if (deciding !== 'granted' && others.some((other) => other === 'granted' || other === 'limited')) {
+  if (
+    deciding !== 'granted' &&
+    others.some((other) => other === 'granted' || other === 'limited')
+  ) {
     return 'limited';
   }
   return statusOf(deciding);

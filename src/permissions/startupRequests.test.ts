@@ -5,7 +5,11 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
-import { printStatus, requestCameraPermission, requestMultiplePermissions } from './startupRequests';
+import {
+  printStatus,
+  requestCameraPermission,
+  requestMultiplePermissions,
+} from './startupRequests';
 
 interface Deferred<T> {
   resolve(value: T): void;
@@ -89,18 +93,21 @@ describe('start-up permission requests', () => {
     ['still denies it', { camera: 'denied' }, []],
     ['blocks it', { camera: 'permanentlyDenied' }, []],
     ['answers without the camera', {}, []],
-  ])('asks a denied camera once more and logs only a grant: the user %s', async (_, answer, expected) => {
-    const fake = fakeService();
-    const lines: string[] = [];
-    const done = requestCameraPermission(fake.service, (line) => lines.push(line));
-    fake.statusCall(0).resolve('denied');
-    await settle();
+  ])(
+    'asks a denied camera once more and logs only a grant: the user %s',
+    async (_, answer, expected) => {
+      const fake = fakeService();
+      const lines: string[] = [];
+      const done = requestCameraPermission(fake.service, (line) => lines.push(line));
+      fake.statusCall(0).resolve('denied');
+      await settle();
 
-    expect(fake.asked()).toEqual(['camera', ['camera']]);
-    fake.requestCall(1).resolve(answer);
-    await done;
-    expect(lines).toEqual(expected);
-  });
+      expect(fake.asked()).toEqual(['camera', ['camera']]);
+      fake.requestCall(1).resolve(answer);
+      await done;
+      expect(lines).toEqual(expected);
+    },
+  );
 
   it.each<PermissionStatus>(['permanentlyDenied', 'restricted', 'limited'])(
     'neither asks nor logs anything more for a %s camera',

@@ -2,14 +2,12 @@
 import { PortalWebView } from '@/webview/PortalWebView';
 
 import { netInfoConnectivity } from './connectivity';
+import { permissions } from './permissions';
 import type { Platform } from './types';
 
 export const devicePlatform = {
   connectivity: netInfoConnectivity,
-  permissions: {
-    status: () => Promise.reject(new Error('Permissions are not wired in yet')),
-    request: () => Promise.reject(new Error('Permissions are not wired in yet')),
-  },
+  permissions,
   log: (line) => console.log(line),
   openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   WebView: PortalWebView,

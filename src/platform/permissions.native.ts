@@ -1,4 +1,4 @@
-// On Android and iOS the operating system's own permission prompts answer, through react-native-permissions.
+// Android and iOS: the system's own permission prompts, through react-native-permissions.
 import { Platform } from 'react-native';
 import { check, requestMultiple } from 'react-native-permissions';
 
