@@ -4,6 +4,10 @@
 
 const { encodeGif } = require('./gif-encoder');
 
+// Local copies: the per-sample code below calls these millions of times, and looking up the
+// global `Math` on every call is very slow inside Jest's sandbox.
+const { abs, floor, max, min, round, sqrt, SQRT1_2 } = Math;
+
 const WIDTH = 480;
 const HEIGHT = 400;
 const SAMPLES = 4; // supersampling grid per pixel side
@@ -96,9 +100,9 @@ function createCaption() {
   const width = layout.width * CAPTION.scale;
   return {
     ...layout,
-    left: Math.round((WIDTH - width) / 2),
+    left: round((WIDTH - width) / 2),
     top: CAPTION.top,
-    right: Math.round((WIDTH - width) / 2) + width + CAPTION.bold,
+    right: round((WIDTH - width) / 2) + width + CAPTION.bold,
     bottom: CAPTION.top + layout.height * CAPTION.scale + CAPTION.bold,
   };
 }
@@ -106,8 +110,8 @@ function createCaption() {
 const caption = createCaption();
 
 function isCaptionCell(x, y) {
-  const column = caption.columns[Math.floor((x - caption.left) / CAPTION.scale)];
-  return Boolean(column && column[Math.floor((y - caption.top) / CAPTION.scale)]);
+  const column = caption.columns[floor((x - caption.left) / CAPTION.scale)];
+  return column != null && column[floor((y - caption.top) / CAPTION.scale)] === true;
 }
 
 function isCaptionInk(x, y) {
@@ -130,14 +134,14 @@ function isCaptionInk(x, y) {
 function arcAt(x, y) {
   const dx = x - SYMBOL.centreX;
   const dy = y - SYMBOL.centreY;
-  const distance = Math.sqrt(dx * dx + dy * dy);
-  const insideWedge = -dy >= Math.abs(dx); // within 45° of straight up
+  const distance = sqrt(dx * dx + dy * dy);
+  const insideWedge = -dy >= abs(dx); // within 45° of straight up
   for (let i = 0; i < SYMBOL.arcRadii.length; i++) {
     const radius = SYMBOL.arcRadii[i];
-    if (insideWedge && Math.abs(distance - radius) <= SYMBOL.arcHalfWidth) return i;
+    if (insideWedge && abs(distance - radius) <= SYMBOL.arcHalfWidth) return i;
     // Round caps sit on the 45° ends of each arc.
-    const capX = Math.abs(dx) - radius * Math.SQRT1_2;
-    const capY = dy + radius * Math.SQRT1_2;
+    const capX = abs(dx) - radius * SQRT1_2;
+    const capY = dy + radius * SQRT1_2;
     if (capX * capX + capY * capY <= SYMBOL.arcHalfWidth * SYMBOL.arcHalfWidth) return i;
   }
   return -1;
@@ -151,10 +155,10 @@ function isDot(x, y) {
 
 /** Distance from a point to the segment running from (-h, -h) to (h, h). */
 function distanceToDiagonal(x, y, h) {
-  const t = Math.max(-h, Math.min(h, (x + y) / 2));
+  const t = max(-h, min(h, (x + y) / 2));
   const ex = x - t;
   const ey = y - t;
-  return Math.sqrt(ex * ex + ey * ey);
+  return sqrt(ex * ex + ey * ey);
 }
 
 /** What part of the badge covers the point at the given pop-in scale. */
@@ -194,7 +198,7 @@ function ramp(from, to, steps) {
   const colours = [];
   for (let i = 0; i < steps; i++) {
     const t = i / (steps - 1);
-    colours.push(from.map((channel, c) => Math.round(channel + (to[c] - channel) * t)));
+    colours.push(from.map((channel, c) => round(channel + (to[c] - channel) * t)));
   }
   return colours;
 }
@@ -255,11 +259,7 @@ function renderStep(step, quantise) {
           b += colour[2];
         }
       }
-      indices[py * WIDTH + px] = quantise(
-        Math.round(r / count),
-        Math.round(g / count),
-        Math.round(b / count),
-      );
+      indices[py * WIDTH + px] = quantise(round(r / count), round(g / count), round(b / count));
     }
   }
   return indices;
@@ -286,10 +286,10 @@ function changedBounds(previous, current) {
     for (let x = 0; x < WIDTH; x++) {
       const i = y * WIDTH + x;
       if (previous[i] === current[i]) continue;
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
+      left = min(left, x);
+      right = max(right, x);
+      top = min(top, y);
+      bottom = max(bottom, y);
     }
   }
   return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };

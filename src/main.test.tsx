@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { firstCheckTimeLimit } from '@/main';
 
 import { connectionKinds, type ConnectionKind } from '@/platform/types';
 
@@ -19,6 +21,8 @@ describe('the start screen', () => {
       height: 1334,
     });
     expect(screen.queryByText(/./)).toBeNull();
+    platform.answer('wifi');
+    await settle();
   });
 
   it.each<[ConnectionKind, string]>(
@@ -54,5 +58,26 @@ describe('the start screen', () => {
     expect(stack()).toEqual(['/', '/NoConnection']);
     expect(screen.getByText('Try Again')).toBeTruthy();
     expect(unhandled.errors).toEqual([failure]);
+  });
+
+  it('offers the retry when the first query never answers, and reports it once', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const platform = createTestPlatform();
+    platform.holdQueries = true;
+    const { stack } = await renderApp(platform);
+
+    const unhandled = collectUnhandledRejections();
+    await act(async () => jest.advanceTimersByTime(firstCheckTimeLimit - 1));
+    expect(stack()).toEqual(['/']);
+    await act(async () => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await settle();
+    // A late answer changes nothing.
+    platform.answer('wifi');
+    await settle();
+    unhandled.stop();
+
+    expect(stack()).toEqual(['/', '/NoConnection']);
+    expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'TimeLimitError' })]);
   });
 });

@@ -25,10 +25,14 @@ import type { Platform } from '@/platform/types';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
+import { withTimeLimit } from '@/timeLimit';
 import { useCreation } from '@/useCreation';
 import { WebViewSlotProvider } from '@/webview/webViewSlot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** How long the start screen waits for the first connectivity answer before offering a retry. */
+export const firstCheckTimeLimit = 10_000;
 
 /** Starts the app on this device. */
 export function main(): void {
@@ -96,7 +100,11 @@ export function MyApp() {
   async function checkConnection() {
     let connected: boolean;
     try {
-      connected = await internetCheck(connectivity);
+      connected = await withTimeLimit(
+        internetCheck(connectivity),
+        firstCheckTimeLimit,
+        'The first connectivity check',
+      );
     } catch (error) {
       // Without an answer the user would face a blank screen for good: offer the retry instead,
       // and still report the failure.

@@ -24,10 +24,13 @@ export async function renderApp(platform: TestPlatform = createTestPlatform()) {
   };
 }
 
-/** Lets pending answers and the screen changes they cause run. */
+/**
+ * Lets pending answers and the screen changes they cause run. It waits on setImmediate, so tests
+ * that fake the clock keep it real: `jest.useFakeTimers({ doNotFake: ['setImmediate'] })`.
+ */
 export async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
 
