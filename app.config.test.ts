@@ -5,15 +5,10 @@ describe('the portal address', () => {
     ['https://portal.example.org/', 'https://portal.example.org/'],
     ['https://portal.example.org/app?tab=home#top', 'https://portal.example.org/app?tab=home#top'],
     ['https://portal.example.org:8443', 'https://portal.example.org:8443/'],
+    ['https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/'],
+    ['https://portal.example.org/ümlaut', 'https://portal.example.org/%C3%BCmlaut'],
   ])('accepts %s', (input, expected) => {
     expect(parsePortalUrl(input)).toBe(expected);
-  });
-
-  it('accepts an international host name', () => {
-    // Node spells the host in punycode; the test runner's URL keeps it as written.
-    expect(parsePortalUrl('https://bücher.example/')).toMatch(
-      /^https:\/\/(xn--bcher-kva|bücher)\.example\/$/,
-    );
   });
 
   it.each([
@@ -29,6 +24,8 @@ describe('the portal address', () => {
     ['https://user:secret@portal.example.org/', /user name or password/],
     ['user:secret@portal.example.org', /must use https/],
     ['https://user:@portal.example.org/', /user name or password/],
+    ['https://bücher.example/', /ASCII/],
+    [`https://portal.example.org/${'x'.repeat(2100)}`, /2127 characters long; keep it under 2048/],
   ])('refuses %j with a message saying what is wrong', (input, message) => {
     expect(() => parsePortalUrl(input)).toThrow(message);
   });

@@ -22,6 +22,9 @@ export const permissionTexts = {
 /** The address shipped until the organisation sets its own (PORTAL_URL at build time). */
 export const placeholderPortalUrl = 'https://portal.example.org/';
 
+/** Longer addresses are refused: some web views and servers cut them off. */
+export const maxPortalUrlLength = 2048;
+
 export class PortalUrlError extends Error {
   override name = 'PortalUrlError';
 }
@@ -33,6 +36,11 @@ export function parsePortalUrl(input: unknown): string {
   }
   if (input.trim() !== input || /\s/.test(input)) {
     throw new PortalUrlError('The portal address must not contain spaces.');
+  }
+  if (input.length > maxPortalUrlLength) {
+    throw new PortalUrlError(
+      `The portal address is ${input.length} characters long; keep it under ${maxPortalUrlLength}.`,
+    );
   }
   let url: URL;
   try {
@@ -55,6 +63,12 @@ export function parsePortalUrl(input: unknown): string {
   }
   if (url.hostname === '' || !/^https:\/\/[^/?#]/i.test(input)) {
     throw new PortalUrlError(`The portal address has no host: ${describe(input)}.`);
+  }
+  // The host is compiled in as written: its ASCII form leaves no doubt which site it names.
+  if (/[^\x21-\x7e]/.test(input.slice('https://'.length).split(/[/?#]/)[0] ?? '')) {
+    throw new PortalUrlError(
+      `The portal address's host must be written in ASCII (an international name in its xn-- form): ${describe(input)}.`,
+    );
   }
   return url.href;
 }
