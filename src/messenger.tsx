@@ -1,6 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createRequiredContext } from '@/requiredContext';
 
 export interface Messenger {
   /** Shows a transient message bar at the bottom, over whatever screen is on top. */
@@ -10,7 +12,7 @@ export interface Messenger {
 /** How long a message bar stays up. */
 export const messageDuration = 4000;
 
-const MessengerContext = createContext<Messenger | null>(null);
+const [Provider, useMessengerContext] = createRequiredContext<Messenger>('Messenger');
 
 /** The one app-wide message host: it sits above the navigator, so bars draw over every screen. */
 export function MessengerProvider({ children }: { children: ReactNode }) {
@@ -27,18 +29,15 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   }, [message]);
 
   return (
-    <MessengerContext.Provider value={messenger}>
+    <Provider value={messenger}>
       {children}
       {message !== null && <MessageBar key={message.id} text={message.text} />}
-    </MessengerContext.Provider>
+    </Provider>
   );
 }
 
-export function useMessenger(): Messenger {
-  const messenger = useContext(MessengerContext);
-  if (messenger === null) throw new Error('useMessenger must be used inside a MessengerProvider');
-  return messenger;
-}
+/** The app-wide messenger. */
+export const useMessenger: () => Messenger = useMessengerContext;
 
 function MessageBar({ text }: { text: string }) {
   const insets = useSafeAreaInsets();

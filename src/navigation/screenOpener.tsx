@@ -1,5 +1,7 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { createRequiredContext } from '@/requiredContext';
 
 import { routeNameOf, type RootStackParamList, type ScreenKind } from './routes';
 
@@ -38,7 +40,7 @@ function topRouteKey(navigation: NavigationContainerRef<RootStackParamList>): st
   return routes[routes.length - 1]?.key;
 }
 
-const ScreenOpenerContext = createContext<ScreenOpener | null>(null);
+const [Provider, useScreenOpenerContext] = createRequiredContext<ScreenOpener>('ScreenOpener');
 
 export function ScreenOpenerProvider({
   opener,
@@ -47,12 +49,7 @@ export function ScreenOpenerProvider({
   opener: ScreenOpener;
   children: ReactNode;
 }) {
-  return <ScreenOpenerContext.Provider value={opener}>{children}</ScreenOpenerContext.Provider>;
+  return <Provider value={opener}>{children}</Provider>;
 }
 
-export function useScreenOpener(): ScreenOpener {
-  const opener = useContext(ScreenOpenerContext);
-  if (opener === null)
-    throw new Error('useScreenOpener must be used inside a ScreenOpenerProvider');
-  return opener;
-}
+export const useScreenOpener: () => ScreenOpener = useScreenOpenerContext;

@@ -1,8 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { createRequiredContext } from '@/requiredContext';
 
 import type { Platform } from './types';
 
-const PlatformContext = createContext<Platform | null>(null);
+const [Provider, usePlatformContext] = createRequiredContext<Platform>('Platform');
 
 export function PlatformProvider({
   platform,
@@ -11,14 +13,8 @@ export function PlatformProvider({
   platform: Platform;
   children: ReactNode;
 }) {
-  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
+  return <Provider value={platform}>{children}</Provider>;
 }
 
 /** The device services the app was started with. */
-export function usePlatform(): Platform {
-  const platform = useContext(PlatformContext);
-  if (platform === null) {
-    throw new Error('usePlatform must be used inside a PlatformProvider');
-  }
-  return platform;
-}
+export const usePlatform: () => Platform = usePlatformContext;

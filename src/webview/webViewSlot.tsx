@@ -1,11 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { createRequiredContext } from '@/requiredContext';
 
 /**
  * The app shows at most one web view at a time. The portal screen that holds the slot shows the
@@ -39,11 +34,11 @@ export function createWebViewSlot(): WebViewSlot {
   };
 }
 
-const WebViewSlotContext = createContext<WebViewSlot | null>(null);
+const [Provider, useSlot] = createRequiredContext<WebViewSlot>('WebViewSlot');
 
 export function WebViewSlotProvider({ children }: { children: ReactNode }) {
   const [slot] = useState(createWebViewSlot);
-  return <WebViewSlotContext.Provider value={slot}>{children}</WebViewSlotContext.Provider>;
+  return <Provider value={slot}>{children}</Provider>;
 }
 
 /**
@@ -51,8 +46,7 @@ export function WebViewSlotProvider({ children }: { children: ReactNode }) {
  * it, and gives it up when the screen goes away. Answers whether `id` holds the slot now.
  */
 export function useWebViewSlot(id: string, onTop: boolean): boolean {
-  const slot = useContext(WebViewSlotContext);
-  if (slot === null) throw new Error('useWebViewSlot must be used inside a WebViewSlotProvider');
+  const slot = useSlot();
   const holds = useSyncExternalStore(slot.subscribe, () => slot.holder() === id);
 
   useEffect(() => {
