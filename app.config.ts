@@ -159,6 +159,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  experiments: {
+    // The web export refers to its scripts and pictures relative to its page, so it can be
+    // served from any folder. Android and iOS builds embed theirs and are unaffected.
+    baseUrl: './',
+  },
   plugins: [
     // The text direction follows a change of the device's language while the app runs.
     ['expo-localization', { allowDynamicLocaleChangesAndroid: true, supportsRTL: false }],

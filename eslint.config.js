@@ -12,6 +12,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'coverage/*', 'test-results/*'],
+    ignores: ['dist/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

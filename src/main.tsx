@@ -11,6 +11,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DeviceRoot } from '@/DeviceRoot';
 import { MessengerProvider } from '@/messenger';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';
@@ -19,7 +20,6 @@ import {
   createScreenOpener,
   useScreenOpener,
 } from '@/navigation/screenOpener';
-import { devicePlatform } from '@/platform';
 import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { Home } from '@/Screens/Home';
@@ -40,7 +40,7 @@ export function main(): void {
 }
 
 function DeviceApp() {
-  return <App platform={devicePlatform} />;
+  return <DeviceRoot app={App} />;
 }
 
 interface AppProps {

@@ -1,0 +1,97 @@
+import {
+  AppScreens,
+  changeReportedConnection,
+  expect,
+  measure,
+  reportConnection,
+  test,
+  type BrowserConnectionType,
+} from './fixtures';
+
+// `?device=browser`: the app full page, on the browser's own connectivity report and permissions.
+const address = '/?device=browser';
+
+test.describe('connection kind from the browser', () => {
+  const outcomes: [BrowserConnectionType | undefined, 'portal' | 'no-connection'][] = [
+    ['wifi', 'portal'],
+    ['cellular', 'portal'],
+    ['ethernet', 'no-connection'],
+    ['none', 'no-connection'],
+    // A desktop browser reports no kind at all.
+    [undefined, 'no-connection'],
+  ];
+  for (const [type, screen] of outcomes) {
+    test(`${type ?? 'no report'} opens the ${screen} screen`, async ({ context, page }) => {
+      await reportConnection(context, type);
+      await page.goto(address);
+      const app = new AppScreens(page);
+
+      await app.expectOnTop(screen);
+      await expect(page.getByRole('heading', { name: 'Device preview' })).toHaveCount(0);
+      if (screen === 'portal') {
+        // Full page, and the desktop browser has no unsafe areas: the view fills the window.
+        const viewport = page.viewportSize();
+        expect(await measure(app.portalView)).toMatchObject({ x: 0, y: 0, ...viewport });
+      }
+    });
+  }
+});
+
+test("the browser's back button pops, and a reload starts at the start screen", async ({
+  context,
+  page,
+}) => {
+  await reportConnection(context, 'none');
+  await page.goto(address);
+  const app = new AppScreens(page);
+  await app.expectOnTop('no-connection');
+
+  await changeReportedConnection(page, 'wifi');
+  await app.tryAgain.click();
+  await app.expectOnTop('portal');
+  // The address stays the page's own, so a reload finds it again.
+  expect(new URL(page.url()).search).toBe('?device=browser');
+
+  await page.goBack();
+  await app.expectOnTop('no-connection');
+  await page.goBack();
+  await app.expectOnTop('start');
+
+  // A reload starts the app over at the start screen, whose check finds the phone offline
+  // again (the page reports what it reported when it was opened).
+  await page.reload();
+  await app.expectOnTop('no-connection');
+  await page.goBack();
+  await app.expectOnTop('start');
+});
+
+test.describe('permissions from the browser', () => {
+  test.beforeEach(async ({ context }) => {
+    await reportConnection(context, 'wifi');
+  });
+
+  test('granted through the browser', async ({ context, page, consoleLines }) => {
+    await context.setGeolocation({ latitude: 51.5, longitude: -0.12 });
+    await context.grantPermissions(['camera', 'geolocation']);
+    await page.goto(address);
+    await new AppScreens(page).expectOnTop('portal');
+
+    await expect
+      .poll(() => [...consoleLines].sort())
+      .toEqual([
+        'Permission is granted',
+        'location permission: PermissionStatus.granted, storage permission: PermissionStatus.denied',
+      ]);
+  });
+
+  test('not granted', async ({ page, consoleLines }) => {
+    await page.goto(address);
+    await new AppScreens(page).expectOnTop('portal');
+
+    await expect
+      .poll(() => [...consoleLines].sort())
+      .toEqual([
+        'location permission: PermissionStatus.permanentlyDenied, storage permission: PermissionStatus.denied',
+      ]);
+  });
+});
