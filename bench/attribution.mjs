@@ -1,0 +1,194 @@
+// Where a bundle's bytes and a page's main-thread time go, by package or folder of the project's
+// own code, traced through the bundle's source map: the bytes of each mapped stretch of the bundle,
+// and the samples of a CPU profile (V8's sampling profiler over CDP) by the function they fell in.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * For each generated line, its segments as [generated column, source index], in column order.
+ * @param {string} mappings a source map's "mappings" (base64 VLQ)
+ */
+function decodeMappings(mappings) {
+  /** @type {[number, number][][]} */
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    /** @type {[number, number][]} */
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = base64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0] ?? 0;
+      if (fields.length >= 4) {
+        source += fields[1] ?? 0;
+        segments.push([column, source]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/**
+ * What a source file counts as: its package under node_modules, a folder of the project's own
+ * code (or a file at its root), or Metro's runtime.
+ * @param {string} source a source map's source path
+ */
+export function groupOf(source) {
+  if (source.includes('metro-require/')) return 'Metro runtime: require (module loading)';
+  const shim = source.match(/^\0shim:((?:@[^/]+\/)?[^/]+)/);
+  if (shim) return /** @type {string} */ (shim[1]);
+  if (source.startsWith('__prelude__') || source.startsWith('\0')) return 'Metro runtime';
+  const inPackages = source.lastIndexOf('node_modules/');
+  if (inPackages >= 0) {
+    const [scope, name] = source.slice(inPackages + 'node_modules/'.length).split('/');
+    return scope?.startsWith('@') ? `${scope}/${name}` : (scope ?? source);
+  }
+  const parts = source.replace(/^\/(\.\.\/)*/, '').split('/');
+  if (parts.length === 1) return `own code: ${parts[0]}`;
+  const depth = parts[0] === 'src' && parts.length > 2 ? 2 : 1;
+  return `own code: ${parts.slice(0, depth).join('/')}/`;
+}
+
+/** @param {string} mapFile */
+function readSourceMap(mapFile) {
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  return {
+    lines: decodeMappings(map.mappings),
+    /** @type {string[]} */
+    groups: map.sources.map(groupOf),
+  };
+}
+
+// Metro puts each module on a line of its own and maps nothing of the wrapper it adds, so what
+// comes before a line's first mapping is that module's too. Line 0 is Metro's prelude.
+const unmapped = 'Metro runtime';
+
+/**
+ * Looks positions in a bundle up in its source map.
+ * @param {string} mapFile
+ */
+export function sourceMapLookup(mapFile) {
+  const { lines, groups } = readSourceMap(mapFile);
+  /** @param {number} line 0-based @param {number} column 0-based */
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (/** @type {[number, number]} */ (segments[middle])[0] <= column) {
+        found = middle;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    const segment = segments[Math.max(found, 0)];
+    if (segment === undefined || (line === 0 && found < 0)) return unmapped;
+    return groups[segment[1]] ?? unmapped;
+  };
+}
+
+/**
+ * The bundle's bytes by group: each mapped stretch counts for its source's group.
+ * @param {string} bundleFile
+ * @param {string} mapFile
+ */
+export function bytesByGroup(bundleFile, mapFile) {
+  const { lines, groups } = readSourceMap(mapFile);
+  /** @type {Map<string, number>} */
+  const totals = new Map();
+  const add = (/** @type {string} */ group, /** @type {string} */ text) =>
+    totals.set(group, (totals.get(group) ?? 0) + Buffer.byteLength(text));
+  const bundleLines = fs.readFileSync(bundleFile, 'utf8').split('\n');
+  bundleLines.forEach((line, number) => {
+    const text = number < bundleLines.length - 1 ? `${line}\n` : line;
+    const segments = lines[number] ?? [];
+    if (segments.length === 0 || number === 0) return add(unmapped, text);
+    segments.forEach(([column, source], i) => {
+      const from = i === 0 ? 0 : column;
+      add(groups[source] ?? unmapped, text.slice(from, segments[i + 1]?.[0] ?? text.length));
+    });
+  });
+  const attributed = [...totals.values()].reduce((sum, bytes) => sum + bytes, 0);
+  if (attributed !== fs.statSync(bundleFile).size) {
+    throw new Error(
+      `${bundleFile}: ${attributed} bytes attributed of ${fs.statSync(bundleFile).size}`,
+    );
+  }
+  return totals;
+}
+
+/** V8's own entries: the browser's native work (style, layout, paint, parsing), GC, idle. */
+const v8Entries = /** @type {Record<string, string>} */ ({
+  '(program)': 'browser: native work (parse, style, layout, paint)',
+  '(garbage collector)': 'browser: garbage collection',
+  '(idle)': 'browser: idle',
+});
+
+/**
+ * Milliseconds of self time per group in one CPU profile. A function of the bundle counts for
+ * the file that defines it; a built-in function counts for the caller's group.
+ * @param {{ nodes: { id: number, callFrame: { functionName: string, url: string, lineNumber: number,
+ *   columnNumber: number }, children?: number[] }[], samples: number[], timeDeltas: number[],
+ *   endTime: number, startTime: number }} profile
+ * @param {string} bundleUrl
+ * @param {(line: number, column: number) => string} lookup
+ */
+export function selfTimeByGroup(profile, bundleUrl, lookup) {
+  /** @type {Map<number, number>} */
+  const parentOf = new Map();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  }
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const rootId = profile.nodes.find((node) => node.callFrame.functionName === '(root)')?.id;
+  /** @type {Map<number, string>} */
+  const groupOfNode = new Map();
+  /** @param {number} id @returns {string} */
+  const nodeGroup = (id) => {
+    const known = groupOfNode.get(id);
+    if (known !== undefined) return known;
+    const { callFrame } = /** @type {(typeof profile.nodes)[number]} */ (byId.get(id));
+    const parent = parentOf.get(id);
+    let group;
+    if (callFrame.url === bundleUrl) group = lookup(callFrame.lineNumber, callFrame.columnNumber);
+    else if (Object.hasOwn(v8Entries, callFrame.functionName))
+      group = v8Entries[callFrame.functionName];
+    else if (callFrame.url !== '') group = `script: ${callFrame.url}`;
+    else if (parent !== undefined && parent !== rootId) group = nodeGroup(parent);
+    else group = 'browser: other';
+    groupOfNode.set(id, group);
+    return group;
+  };
+
+  /** @type {Map<string, number>} */
+  const totals = new Map();
+  // Sample i lasts until sample i + 1; the last one until the profile's end.
+  let time = profile.startTime;
+  const stamps = profile.timeDeltas.map((delta) => (time += delta));
+  profile.samples.forEach((id, i) => {
+    const next = stamps[i + 1] ?? profile.endTime;
+    const group = nodeGroup(id);
+    totals.set(group, (totals.get(group) ?? 0) + (next - /** @type {number} */ (stamps[i])) / 1000);
+  });
+  return totals;
+}

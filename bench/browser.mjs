@@ -1,0 +1,255 @@
+// The browser side of the bench: Chromium, a loopback file server, and a fresh context per run
+// with a simulated connection report, the portal answered by a fixture, and timeline probes.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+/** Finds Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
+export function findChromium() {
+  const setting = process.env.CHROMIUM_PATH;
+  if (setting) {
+    if (!fs.existsSync(setting)) throw new Error(`CHROMIUM_PATH names no file: ${setting}`);
+    return setting;
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error(
+    `No Chromium found: put one of ${names.join(', ')} on PATH or set CHROMIUM_PATH.`,
+  );
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    // Chromium will not start its sandbox as root.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+const contentTypes = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.gif': 'image/gif',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+});
+
+/**
+ * Serves a folder on loopback. An address without a file extension gets index.html, as the app's
+ * web linking needs; a missing file gets 404.
+ * @param {string} root
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function serve(root) {
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.join(root, path.normalize(pathname));
+    if (!file.startsWith(root)) file = root;
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (path.extname(pathname) !== '') {
+        response.writeHead(404).end();
+        return;
+      }
+      file = path.join(root, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+    });
+    fs.createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const portalPage =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Portal</title></head>' +
+  '<body style="margin:0;font-family:sans-serif"><h1>Portal</h1><p>A fixture page.</p></body></html>';
+
+/**
+ * Runs in every page before its own scripts (not in the portal's frames). It stands in for the
+ * phone's connection report with a `navigator.connection` whose `type` the bench can change, and
+ * leaves marks on the page's performance timeline:
+ * - `first-connection-read`: the app's first look at the connection kind (its first check);
+ * - `bundle-start`: Metro's bundle runs its first statement (it assigns __BUNDLE_START_TIME__);
+ * - `bundle-end`: each return from the bundle's top-level `__r(...)` calls (the last one counts);
+ * - `root-filled`: React's first commit into #root (a mutation observer, so at the commit's end);
+ * - `portal-screen`: the first commit holding the portal screen's host (the same way);
+ * - `portal-load`: the portal iframe's load event.
+ * @param {{ portalOrigin: string, connectionType: string }} options
+ */
+function probes({ portalOrigin, connectionType }) {
+  if (location.origin === portalOrigin) return;
+  const mark = (/** @type {string} */ name) => performance.mark(name);
+
+  let type = connectionType;
+  let read = false;
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: {
+      get type() {
+        if (!read) mark('first-connection-read');
+        read = true;
+        return type;
+      },
+      set type(next) {
+        type = next;
+      },
+      effectiveType: '4g',
+      saveData: false,
+      addEventListener() {},
+      removeEventListener() {},
+    },
+  });
+
+  let bundleStartTime;
+  Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+    configurable: true,
+    get: () => bundleStartTime,
+    set(value) {
+      bundleStartTime = value;
+      mark('bundle-start');
+    },
+  });
+  let watchedRequire;
+  Object.defineProperty(window, '__r', {
+    configurable: true,
+    get: () => watchedRequire,
+    set(metroRequire) {
+      watchedRequire = new Proxy(metroRequire, {
+        apply(target, self, args) {
+          try {
+            return Reflect.apply(target, self, args);
+          } finally {
+            // Only the bundle's own top-level calls: later ones run with no current script.
+            if (document.currentScript !== null) mark('bundle-end');
+          }
+        },
+      });
+    },
+  });
+
+  // Watching from the document's start: React may commit before DOMContentLoaded.
+  const portalScreen = '[data-testid="portal-host"]';
+  let rootFilled = false;
+  const observer = new MutationObserver((records) => {
+    for (const { target, addedNodes } of records) {
+      if (!rootFilled && target instanceof Element && target.id === 'root') {
+        rootFilled = true;
+        mark('root-filled');
+      }
+      for (const node of addedNodes) {
+        if (
+          node instanceof Element &&
+          (node.matches(portalScreen) || node.querySelector(portalScreen))
+        ) {
+          mark('portal-screen');
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+
+  // An iframe's load event does not bubble, but a capturing listener on the document sees it.
+  let portalLoaded;
+  const bench = {
+    portalLoads: 0,
+    portalLoaded: new Promise((resolve) => (portalLoaded = resolve)),
+  };
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLIFrameElement) || !target.src.startsWith(portalOrigin)) return;
+      mark('portal-load');
+      bench.portalLoads += 1;
+      portalLoaded();
+    },
+    true,
+  );
+  Object.defineProperty(window, '__bench', { value: bench });
+}
+
+/**
+ * A fresh context (so a cold cache) with a phone-sized viewport. Every request from it either
+ * goes to loopback, is the portal (answered with the fixture page), or is refused and recorded.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ portalUrl: string, connectionType: 'wifi' | 'none',
+ *   onPortalRequest?: () => Promise<void> }} options
+ */
+export async function openContext(browser, { portalUrl, connectionType, onPortalRequest }) {
+  const portalOrigin = new URL(portalUrl).origin;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  /** @type {Set<string>} */
+  const refused = new Set();
+  await context.addInitScript(probes, { portalOrigin, connectionType });
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === portalOrigin) {
+      await onPortalRequest?.();
+      return route.fulfill({ status: 200, contentType: 'text/html', body: portalPage });
+    }
+    if (url.hostname === '127.0.0.1') return route.continue();
+    refused.add(url.href);
+    return route.abort('blockedbyclient');
+  });
+  return { context, refused, portalOrigin };
+}
+
+/**
+ * Waits for the portal's load event in the page, then reads its timeline, in milliseconds from
+ * the page's navigation start. The portal request is the start of the iframe's entry on the page's
+ * resource timeline: the moment its navigation's fetch began, on the page's own clock.
+ * @param {import('playwright-core').Page} page
+ * @param {string} portalOrigin
+ */
+export async function readTimeline(page, portalOrigin) {
+  return page.evaluate(async (origin) => {
+    const timeout = new Promise((resolve, reject) =>
+      setTimeout(() => reject(new Error('The portal did not load within 30 s')), 30_000),
+    );
+    await Promise.race([window.__bench.portalLoaded, timeout]);
+    const marks = (/** @type {string} */ name) =>
+      performance.getEntriesByName(name, 'mark').map((e) => e.startTime);
+    const resources = performance.getEntriesByType('resource');
+    const portal = resources.find((e) => e.initiatorType === 'iframe' && e.name.startsWith(origin));
+    const bundle = resources.find((e) => e.initiatorType === 'script');
+    const [navigation] = performance.getEntriesByType('navigation');
+    if (portal === undefined) throw new Error('The portal has no entry on the resource timeline');
+    return {
+      portalRequest: portal.startTime,
+      portalLoad: marks('portal-load')[0] ?? NaN,
+      htmlReceived: navigation.responseEnd,
+      bundleReceived: bundle?.responseEnd ?? NaN,
+      bundleStart: marks('bundle-start')[0] ?? NaN,
+      bundleEnd: marks('bundle-end').at(-1) ?? NaN,
+      rootFilled: marks('root-filled')[0] ?? NaN,
+      portalScreen: marks('portal-screen')[0] ?? NaN,
+      firstCheck: marks('first-connection-read')[0] ?? NaN,
+    };
+  }, portalOrigin);
+}
