@@ -10,6 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readIdentity } from '../app.config';
+import type { ConnectionChoice } from '../preview/controller';
 import { serveFolder, type StaticServer } from './support/staticServer';
 
 export { expect };
@@ -22,8 +23,13 @@ export const subFolder = '/served/from/a/folder/';
 
 /** The portal address the export was built with; the tests answer it with a page of their own. */
 export const portalUrl = readIdentity(process.env).portalUrl;
-const portalOrigin = new URL(portalUrl).origin;
+export const portalOrigin = new URL(portalUrl).origin;
 const portalPage = readFileSync(path.join(__dirname, 'pages', 'portal.html'), 'utf8');
+
+/** Another site outside the machine, whose pages a portal page may embed. */
+export const otherOrigin = 'https://ads.example.net';
+/** Pages that try to break out of the portal's view, answered at /hostile/ on both sites. */
+const hostileFolder = path.join(__dirname, 'pages', 'hostile');
 
 /** The connection kinds a phone's browser reports (navigator.connection.type). */
 export type BrowserConnectionType =
@@ -34,6 +40,14 @@ interface Fixtures {
   preview: Preview;
   /** Lines the pages wrote to the console log, in order. */
   consoleLines: string[];
+  /**
+   * Declares an error the test provokes on purpose and the app leaves unhandled: it must be
+   * reported exactly once, after the ones declared before it. Any other unhandled error, or a
+   * second one like it, still fails the test. Awaiting the answer waits until it is reported.
+   */
+  expectUnhandled: (pattern: RegExp) => PromiseLike<void>;
+  /** The errors the page left unhandled so far, and the ones the test declared. */
+  unhandledErrors: { reported: string[]; expected: RegExp[] };
 }
 
 export const test = base.extend<Fixtures, { site: StaticServer }>({
@@ -61,6 +75,9 @@ export const test = base.extend<Fixtures, { site: StaticServer }>({
     const strayRequests: string[] = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
+      if ((url.origin === portalOrigin || url.origin === otherOrigin) && isHostile(url)) {
+        return route.fulfill({ path: path.join(hostileFolder, path.basename(url.pathname)) });
+      }
       if (url.origin === portalOrigin) {
         return route.fulfill({ contentType: 'text/html; charset=utf-8', body: portalPage });
       }
@@ -72,12 +89,32 @@ export const test = base.extend<Fixtures, { site: StaticServer }>({
     expect(strayRequests, 'requests that would have left the machine').toEqual([]);
   },
 
-  // An error the app leaves unhandled fails the test.
-  page: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+  // An error the app leaves unhandled fails the test, unless the test expects exactly that one.
+  // eslint-disable-next-line no-empty-pattern
+  unhandledErrors: async ({}, provide) => provide({ reported: [], expected: [] }),
+
+  page: async ({ page, unhandledErrors }, provide) => {
+    const { reported, expected } = unhandledErrors;
+    page.on('pageerror', (error) => reported.push(`${error.name}: ${error.message}`));
     await provide(page);
-    expect(errors, 'errors the page left unhandled').toEqual([]);
+    expect(reported, 'errors the page left unhandled').toEqual(
+      expected.map((pattern) => expect.stringMatching(pattern)),
+    );
+  },
+
+  expectUnhandled: async ({ unhandledErrors }, provide) => {
+    const { reported, expected } = unhandledErrors;
+    await provide((pattern) => {
+      const index = expected.push(pattern) - 1;
+      // Waits only when awaited; the check at the end of the test holds either way.
+      return {
+        then: (resolve, reject) =>
+          expect
+            .poll(() => reported[index] ?? '', { message: `an unhandled ${pattern}` })
+            .toMatch(pattern)
+            .then(resolve, reject),
+      };
+    });
   },
 
   consoleLines: async ({ page }, provide) => {
@@ -92,6 +129,28 @@ export const test = base.extend<Fixtures, { site: StaticServer }>({
     await provide(await Preview.open(page, '/'));
   },
 });
+
+function isHostile(url: URL): boolean {
+  const file = path.basename(url.pathname);
+  return url.pathname === `/hostile/${file}` && existsSync(path.join(hostileFolder, file));
+}
+
+/**
+ * Makes the portal's address lead to one of the hostile pages (`e2e/pages/hostile/`), as a
+ * portal that forwards its visitors would: `page` is its file name with any query.
+ */
+export async function portalLeadsTo(context: BrowserContext, page: string) {
+  const target = JSON.stringify(new URL(`/hostile/${page}`, portalOrigin).href);
+  await context.route(
+    (url) => url.href === portalUrl,
+    // In the page rather than with a redirect, whose second request routing would not see.
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><script>location.replace(${target})</script>`,
+      }),
+  );
+}
 
 /** What the app shows, found the way a person finds it: by text, role and place. */
 export class AppScreens {
@@ -188,6 +247,23 @@ export class Preview extends AppScreens {
     await this.page.getByRole('button', { name: 'Restart app' }).click();
     await expect(this.logLines.last()).toHaveText('App restarted');
     await this.expectStarted();
+  }
+
+  /**
+   * Makes the simulated phone answer Wi-Fi to its next check and `then` from then on, the way
+   * "Wi-Fi for one check, then none" drops to none: a screen opened by that check meets `then`.
+   */
+  async onlineOnceThen(then: ConnectionChoice) {
+    await this.page.evaluate((next) => {
+      const controller = window.portalPreview;
+      if (controller === undefined) throw new Error('No device preview on this page');
+      const choose = controller.chooseConnection;
+      controller.chooseConnection = () => {
+        controller.chooseConnection = choose;
+        choose(next);
+      };
+      choose('wifiOnce');
+    }, then);
   }
 
   async rotate() {

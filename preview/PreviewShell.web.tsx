@@ -24,6 +24,8 @@ const connectionOptions: { value: ConnectionChoice; label: string }[] = [
   { value: 'other', label: 'Other' },
   { value: 'none', label: 'None' },
   { value: 'wifiOnce', label: 'Wi-Fi for one check, then none' },
+  { value: 'fails', label: 'The check fails' },
+  { value: 'noAnswer', label: 'The check never answers' },
   { value: 'browser', label: "This browser's report" },
 ];
 
@@ -34,6 +36,7 @@ const permissionOptions: { value: PermissionChoice; label: string }[] = [
   { value: 'restricted', label: 'restricted' },
   { value: 'limited', label: 'limited' },
   { value: 'permanentlyDenied', label: 'permanentlyDenied' },
+  { value: 'fails', label: 'the service fails' },
   { value: 'browser', label: 'ask this browser' },
 ];
 

@@ -2,17 +2,19 @@ import type { ConnectionKind, PermissionKind, PermissionStatus } from '@/platfor
 
 /**
  * What the simulated connectivity query answers: one of the kinds a phone reports; `wifiOnce`,
- * Wi-Fi for one query and then none (a connection that drops just after it was checked); or
- * `browser`, the browser's own report.
+ * Wi-Fi for one query and then none (a connection that drops just after it was checked);
+ * `fails`, a query that rejects (the connectivity service is broken); `noAnswer`, a query that
+ * never settles; or `browser`, the browser's own report.
  */
-export type ConnectionChoice = ConnectionKind | 'wifiOnce' | 'browser';
+export type ConnectionChoice = ConnectionKind | 'wifiOnce' | 'fails' | 'noAnswer' | 'browser';
 
 /**
  * What the simulated permission service answers for one kind: one status for both asking about
  * it and requesting it; `deniedUntilAsked`, denied until requested and then granted (the user
- * says yes at the prompt); or `browser`, the browser's own permission service.
+ * says yes at the prompt); `fails`, the service rejects any question that involves this kind; or
+ * `browser`, the browser's own permission service.
  */
-export type PermissionChoice = PermissionStatus | 'deniedUntilAsked' | 'browser';
+export type PermissionChoice = PermissionStatus | 'deniedUntilAsked' | 'fails' | 'browser';
 
 export interface PreviewChoices {
   connection: ConnectionChoice;

@@ -57,6 +57,19 @@ describe('connectivity', () => {
     await expect(phone.connectivity.currentKind()).resolves.toBe('none');
   });
 
+  it('fails every query, or leaves every query open, while the panel says so', async () => {
+    const panel = createPanel({ connection: 'fails' });
+    const phone = simulate(panel);
+    await expect(phone.connectivity.currentKind()).rejects.toThrow('connectivity check failed');
+
+    panel.current = { ...panel.current, connection: 'noAnswer' };
+    const unanswered = phone.connectivity.currentKind();
+    panel.current = { ...panel.current, connection: 'wifi' };
+    // A query asked while there was no answer stays open; the next one answers again.
+    await expect(phone.connectivity.currentKind()).resolves.toBe('wifi');
+    await expect(Promise.race([unanswered, Promise.resolve('open')])).resolves.toBe('open');
+  });
+
   it("passes the question to the browser for the browser's report", async () => {
     const browser = createTestPlatform('ethernet');
     const phone = simulate(createPanel({ connection: 'browser' }), browser);
@@ -101,6 +114,24 @@ describe('permissions', () => {
       camera: 'denied',
     });
     expect(browser.calls).toEqual(['status location', 'request location', 'request camera']);
+  });
+
+  it('fails every question that involves a failing kind, asking nobody about the rest', async () => {
+    const browser = createTestPlatform();
+    const phone = simulate(
+      createPanel({ permissions: { camera: 'fails', location: 'browser', storage: 'granted' } }),
+      browser,
+    );
+
+    await expect(phone.permissions.status('camera')).rejects.toThrow('failed for camera');
+    await expect(phone.permissions.request(['location', 'storage', 'camera'])).rejects.toThrow(
+      'failed for camera',
+    );
+    await expect(phone.permissions.status('storage')).resolves.toBe('granted');
+    await expect(phone.permissions.request(['location'])).resolves.toEqual({
+      location: 'granted',
+    });
+    expect(browser.calls).toEqual(['request location']);
   });
 
   it('reaches the service in the order the app asks, before anything is awaited', () => {

@@ -1,11 +1,17 @@
-import type { PermissionResults, PermissionStatus, Platform } from '@/platform/types';
+import type {
+  PermissionKind,
+  PermissionResults,
+  PermissionStatus,
+  Platform,
+} from '@/platform/types';
 
 import type { PermissionChoice, PreviewController } from './controller';
 
 /**
  * The phone the preview stands in for: connectivity and permissions answer what the panel says
- * at the moment they are asked (or pass the question on to the browser's own services), log
- * lines and links go to the panel, and the portal shows in the browser's real web view.
+ * at the moment they are asked (or fail, or never answer, or pass the question on to the
+ * browser's own services), log lines and links go to the panel, and the portal shows in the
+ * browser's real web view.
  */
 export function createSimulatedPlatform(
   controller: PreviewController,
@@ -21,6 +27,10 @@ export function createSimulatedPlatform(
           case 'wifiOnce':
             controller.chooseConnection('none');
             return Promise.resolve('wifi');
+          case 'fails':
+            return Promise.reject(new Error('The connectivity check failed (device preview)'));
+          case 'noAnswer':
+            return new Promise(() => {});
           default:
             return Promise.resolve(choice);
         }
@@ -29,15 +39,19 @@ export function createSimulatedPlatform(
     permissions: {
       status(kind) {
         const choice = controller.choices().permissions[kind];
+        if (choice === 'fails') return Promise.reject(permissionFailure([kind]));
         return choice === 'browser'
           ? browser.permissions.status(kind)
           : Promise.resolve(statusBeforeAsking(choice));
       },
       async request(kinds) {
         const choices = controller.choices().permissions;
+        // A failing service answers nothing, not even for the kinds that would have worked.
+        const failing = kinds.filter((kind) => choices[kind] === 'fails');
+        if (failing.length > 0) throw permissionFailure(failing);
         const results: PermissionResults = {};
         for (const kind of kinds) {
-          const choice = choices[kind];
+          const choice = choices[kind] as Exclude<PermissionChoice, 'fails'>;
           const status =
             choice === 'browser'
               ? (await browser.permissions.request([kind]))[kind]
@@ -57,10 +71,16 @@ export function createSimulatedPlatform(
   };
 }
 
-function statusBeforeAsking(choice: Exclude<PermissionChoice, 'browser'>): PermissionStatus {
+type AnsweredChoice = Exclude<PermissionChoice, 'browser' | 'fails'>;
+
+function statusBeforeAsking(choice: AnsweredChoice): PermissionStatus {
   return choice === 'deniedUntilAsked' ? 'denied' : choice;
 }
 
-function statusWhenAsked(choice: Exclude<PermissionChoice, 'browser'>): PermissionStatus {
+function statusWhenAsked(choice: AnsweredChoice): PermissionStatus {
   return choice === 'deniedUntilAsked' ? 'granted' : choice;
+}
+
+function permissionFailure(kinds: readonly PermissionKind[]): Error {
+  return new Error(`The permission service failed for ${kinds.join(', ')} (device preview)`);
 }

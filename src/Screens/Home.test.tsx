@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
 import { createTestPlatform } from '../../test/testPlatform';
@@ -82,6 +82,24 @@ describe('the portal screen', () => {
     expect(unhandled.errors).toEqual([failure]);
     expect(stack()).toEqual(['/', '/Home']);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the portal and shows no message while its query never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const platform = createTestPlatform('wifi');
+    platform.holdQueries = true;
+    const { stack } = await renderApp(platform);
+    platform.answer('wifi');
+    await settle();
+    layOutPortalHosts();
+
+    await act(async () => jest.advanceTimersByTime(60_000));
+    jest.useRealTimers();
+
+    expect(platform.heldQueries).toHaveLength(1);
+    expect(stack()).toEqual(['/', '/Home']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('portal-webview')).toBeTruthy();
   });
 
   it('asks for the permissions, then checks the connection, each time a portal screen is created', async () => {

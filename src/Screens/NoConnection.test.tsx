@@ -82,6 +82,20 @@ describe('the no-connection screen', () => {
     expect(stack()).toEqual(['/', '/NoConnection', '/Home']);
   });
 
+  it('stays as it was while a press gets no answer, and a later press still works', async () => {
+    const { stack, platform } = await renderApp(createTestPlatform('none'));
+    platform.holdQueries = true;
+    await pressTryAgain();
+    expect(platform.heldQueries).toHaveLength(1);
+    expect(stack()).toEqual(['/', '/NoConnection']);
+
+    platform.holdQueries = false;
+    platform.kind = 'wifi';
+    await pressTryAgain();
+
+    expect(stack()).toEqual(['/', '/NoConnection', '/Home']);
+  });
+
   it('stays as it was when the query fails, reporting the failure', async () => {
     const { stack, platform } = await renderApp(createTestPlatform('none'));
     const failure = new Error('no answer');

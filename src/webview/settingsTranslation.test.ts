@@ -46,21 +46,30 @@ describe('the portal web view on Android and iOS', () => {
   });
 
   it.each([
-    ['https://portal.test/next', true, []],
-    ['tel:+15551234', false, ['tel:+15551234']],
-    ['javascript:alert(1)', false, []],
+    ['https://portal.test/next', true, true, []],
+    ['tel:+15551234', true, false, ['tel:+15551234']],
+    ['javascript:alert(1)', true, false, []],
+    // A frame embedded in the page may load pages, but hands nothing to the system.
+    ['https://ads.test/frame', false, true, []],
+    ['orgapp://open', false, false, []],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false, []],
   ])(
-    'answers a navigation to %s with load=%s and hands %j to the system',
-    (url, load, external) => {
-      expect(props.onShouldStartLoadWithRequest?.({ url, isTopFrame: true } as never)).toBe(load);
+    'answers a navigation to %s (top frame: %s) with load=%s and hands %j to the system',
+    (url, isTopFrame, load, external) => {
+      expect(props.onShouldStartLoadWithRequest?.({ url, isTopFrame } as never)).toBe(load);
       expect(handlers.openExternal.mock.calls.map(([link]) => link)).toEqual(external);
     },
   );
 
+  // A new-window request does not say which frame made it: these hold for embedded frames too.
   it.each([
     ['https://portal.test/popup', ['https://portal.test/popup'], []],
+    ['HTTPS://PORTAL.TEST/popup', ['HTTPS://PORTAL.TEST/popup'], []],
     ['mailto:help@portal.test', [], ['mailto:help@portal.test']],
     ['data:text/html,hi', [], []],
+    [' JavaScript:alert(1)', [], []],
+    ['BLOB:https://portal.test/0b1c', [], []],
+    ['file:///etc/passwd', [], []],
   ])('loads a new-window request for %s in the same view', (targetUrl, inPlace, external) => {
     props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never);
     expect(handlers.openInPlace.mock.calls.map(([link]) => link)).toEqual(inPlace);
