@@ -102,6 +102,21 @@ describe('the portal screen', () => {
     expect(screen.getByTestId('portal-webview')).toBeTruthy();
   });
 
+  it('opens nothing and says nothing when its check answers after the user has left it', async () => {
+    const platform = createTestPlatform('wifi');
+    platform.holdQueries = true;
+    const { stack, goBack } = await renderApp(platform);
+    platform.answer('wifi');
+    await settle();
+
+    await goBack();
+    platform.answer('none');
+    await settle();
+
+    expect(stack()).toEqual(['/']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('asks for the permissions, then checks the connection, each time a portal screen is created', async () => {
     const platform = createTestPlatform('none');
     const { stack } = await renderApp(platform);

@@ -17,6 +17,7 @@ import { useScreenOpener } from '@/navigation/screenOpener';
 import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useCreation } from '@/useCreation';
+import { useStillShown } from '@/useStillShown';
 import { PortalHost } from '@/webview/PortalHost';
 import { portalLaunchSettings } from '@/webview/settings';
 
@@ -36,9 +37,11 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   const [settings] = useState(() => portalLaunchSettings(portalUrl));
   // The screen's record of its last check; what it shows does not depend on it.
   const [, setIsConnected] = useState<boolean>();
+  const stillShown = useStillShown();
 
   async function checkConnection() {
     const connected = await internetCheck(platform.connectivity);
+    if (!stillShown()) return;
     setIsConnected(connected);
     if (connected) return;
     void screens.open('NoConnection');

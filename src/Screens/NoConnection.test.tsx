@@ -96,6 +96,18 @@ describe('the no-connection screen', () => {
     expect(stack()).toEqual(['/', '/NoConnection', '/Home']);
   });
 
+  it('opens nothing when the answer comes after the user has left the screen', async () => {
+    const { stack, goBack, platform } = await renderApp(createTestPlatform('none'));
+    platform.holdQueries = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+
+    await goBack();
+    platform.answer('wifi');
+    await settle();
+
+    expect(stack()).toEqual(['/']);
+  });
+
   it('stays as it was when the query fails, reporting the failure', async () => {
     const { stack, platform } = await renderApp(createTestPlatform('none'));
     const failure = new Error('no answer');

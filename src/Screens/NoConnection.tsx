@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Connectivity } from '@/platform/types';
+import { useStillShown } from '@/useStillShown';
 
 const picture = require('../Assets/pic.gif');
 
@@ -18,9 +19,13 @@ export function NoConnection() {
   const { connectivity } = usePlatform();
   const screens = useScreenOpener();
   const { width, height } = useWindowDimensions();
+  const stillShown = useStillShown();
 
   async function checkConnection() {
-    if (await internetCheck(connectivity)) {
+    const connected = await internetCheck(connectivity);
+    // The user went back while the check ran: the answer is no longer this screen's to act on.
+    if (!stillShown()) return;
+    if (connected) {
       void screens.open('Home');
     } else {
       // A no-connection screen is already on top, so this pushes nothing.
