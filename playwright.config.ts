@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium, quietChromiumFlags } from './e2e/support/chromium';
+import { chromiumSandbox, findChromium, quietChromiumFlags } from './scripts/chromium.cjs';
 
-/** End-to-end tests: Debian's (or any) Chromium against the web export, served on loopback. */
+/** End-to-end tests: a local Chromium (see scripts/chromium.cjs) against the web export, served on loopback. */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,8 +19,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       args: quietChromiumFlags,
-      // Chromium refuses to start as root with its sandbox on; anyone else keeps it.
-      chromiumSandbox: process.getuid?.() !== 0,
+      chromiumSandbox,
     },
     viewport: { width: 1400, height: 1000 },
     serviceWorkers: 'block',

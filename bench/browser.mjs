@@ -6,37 +6,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-/** Finds Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
-export function findChromium() {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting) {
-    if (!fs.existsSync(setting)) throw new Error(`CHROMIUM_PATH names no file: ${setting}`);
-    return setting;
-  }
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error(
-    `No Chromium found: put one of ${names.join(', ')} on PATH or set CHROMIUM_PATH.`,
-  );
-}
+import { chromiumSandbox, findChromium, quietChromiumFlags } from '../scripts/chromium.cjs';
 
 export function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
-    // Chromium will not start its sandbox as root.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    chromiumSandbox,
+    args: quietChromiumFlags,
   });
 }
 

@@ -8,7 +8,8 @@ import { parseArgs } from 'node:util';
 
 import prettier from 'prettier';
 
-import { findChromium, launchBrowser, openContext, readTimeline, serve } from './browser.mjs';
+import { ensureChromium, installAdvice } from '../scripts/chromium.cjs';
+import { launchBrowser, openContext, readTimeline, serve } from './browser.mjs';
 import { bundleOf, buildAll, repository, weigh, writePhysicalFloor } from './build.mjs';
 import { cycle } from './cycling.mjs';
 import { bytesByGroup, selfTimeByGroup, sourceMapLookup } from './attribution.mjs';
@@ -32,7 +33,11 @@ const profileRuns = Number(options['profile-runs']);
 const portalUrl = 'https://portal.example.org/';
 const log = (/** @type {string} */ line) => process.stderr.write(`bench: ${line}\n`);
 
-findChromium(); // before the builds, so that a missing browser says so at once
+// Before the builds, so that a missing browser says so at once.
+if (ensureChromium(log) === null) {
+  log(installAdvice);
+  process.exit(1);
+}
 const dirs = await buildAll({ portalUrl, native: !options['skip-native'], log });
 const browser = await launchBrowser();
 const servers = {

@@ -1,0 +1,163 @@
+// The one place that finds the Chromium the browser tests, the screenshots and the bench drive,
+// and obtains one when the machine has none. Run as a script (`node scripts/chromium.cjs`), it
+// makes sure a Chromium is there and prints its path; imported, `findChromium()` only looks.
+// CommonJS, so that the Playwright config, the tests and the bench's ES modules can all load it.
+const { spawnSync } = require('node:child_process');
+const { accessSync, constants, existsSync } = require('node:fs');
+const path = require('node:path');
+
+const { chromium } = require('playwright-core');
+
+/** The names a Chromium goes by on PATH, in the order they are tried. */
+const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Keeps Chromium from reaching out to Google's services, which a closed network refuses. */
+const quietChromiumFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** Chromium refuses to start its sandbox as root; anyone else keeps it. */
+const chromiumSandbox = process.getuid?.() !== 0;
+
+/** What to run by hand when no Chromium can be found or obtained. */
+const installAdvice =
+  'No Chromium found or obtainable: run `npx playwright install chromium` ' +
+  '(or `sudo apt-get install chromium` on Debian or Ubuntu), or set CHROMIUM_PATH to a Chromium executable.';
+
+/**
+ * The Chromium to drive, without installing anything: CHROMIUM_PATH if set, else the first of
+ * `chromiumNames` on PATH, else the Chromium that Playwright has installed; null if none.
+ * A CHROMIUM_PATH that names no executable is an error, not a reason to look elsewhere.
+ * @param {Record<string, string | undefined>} [env]
+ * @param {() => string} [playwrightChromium] where Playwright keeps its own Chromium
+ * @returns {string | null}
+ */
+function locateChromium(env = process.env, playwrightChromium = () => chromium.executablePath()) {
+  const configured = env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') {
+    if (!isExecutable(configured)) {
+      throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file.`);
+    }
+    return configured;
+  }
+  const folders = (env.PATH ?? '').split(path.delimiter).filter((folder) => folder !== '');
+  for (const name of chromiumNames) {
+    for (const folder of folders) {
+      const candidate = path.join(folder, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  const installed = playwrightChromium();
+  return installed !== '' && isExecutable(installed) ? installed : null;
+}
+
+/**
+ * The Chromium to drive; throws with `installAdvice` when there is none.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string}
+ */
+function findChromium(env = process.env) {
+  const found = locateChromium(env);
+  if (found === null) throw new Error(installAdvice);
+  return found;
+}
+
+/**
+ * The ways to obtain a Chromium, in order: Playwright's own download, then Debian's package when
+ * running as root on Debian or Ubuntu. Each is a command; the next is tried when one fails.
+ * @param {{ isRoot: boolean, hasApt: boolean }} machine
+ * @returns {{ name: string, commands: string[][] }[]}
+ */
+function obtainingPlans({ isRoot, hasApt }) {
+  const plans = [
+    {
+      name: 'npx playwright install chromium',
+      commands: [[process.execPath, playwrightCli(), 'install', 'chromium']],
+    },
+  ];
+  if (isRoot && hasApt) {
+    plans.push({
+      name: 'apt-get install -y chromium',
+      commands: [
+        ['apt-get', 'update', '-qq'],
+        ['apt-get', 'install', '-y', '-qq', 'chromium'],
+      ],
+    });
+  }
+  return plans;
+}
+
+/**
+ * Finds a Chromium, or obtains one and finds it then. Returns its path, or null when every way
+ * failed (the caller prints `installAdvice`).
+ * @param {(line: string) => void} log
+ * @returns {string | null}
+ */
+function ensureChromium(log) {
+  const found = locateChromium();
+  if (found !== null) return found;
+  const machine = {
+    isRoot: process.getuid?.() === 0,
+    hasApt: existsSync('/etc/debian_version') && onPath('apt-get'),
+  };
+  for (const plan of obtainingPlans(machine)) {
+    log(`No Chromium on this machine: trying \`${plan.name}\`.`);
+    const ok = plan.commands.every((command) => {
+      const [file = '', ...args] = command;
+      const run = spawnSync(file, args, {
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+        timeout: 15 * 60_000,
+      });
+      return run.status === 0;
+    });
+    const now = ok ? locateChromium() : null;
+    if (now !== null) return now;
+  }
+  return null;
+}
+
+function playwrightCli() {
+  return path.join(path.dirname(require.resolve('playwright-core/package.json')), 'cli.js');
+}
+
+/** @param {string} name */
+function onPath(name) {
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((folder) => folder !== '' && isExecutable(path.join(folder, name)));
+}
+
+/** @param {string} file */
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+module.exports = {
+  chromiumNames,
+  quietChromiumFlags,
+  chromiumSandbox,
+  installAdvice,
+  locateChromium,
+  findChromium,
+  obtainingPlans,
+  ensureChromium,
+};
+
+if (require.main === module) {
+  const found = ensureChromium((line) => process.stderr.write(`${line}\n`));
+  if (found === null) {
+    process.stderr.write(`${installAdvice}\n`);
+    process.exit(1);
+  }
+  process.stdout.write(`Chromium: ${found}\n`);
+}
