@@ -177,5 +177,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     portalUrl: identity.portalUrl,
+    portalIsPlaceholder: identity.portalUrl === placeholderPortalUrl,
   },
 });

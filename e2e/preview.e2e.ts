@@ -4,6 +4,12 @@ const grey = 'rgb(238, 238, 238)';
 const white = 'rgb(255, 255, 255)';
 
 test.describe('start-up', () => {
+  test('says so while the build carries the placeholder portal', async ({ preview }) => {
+    await expect(preview.page.getByRole('note')).toContainText(
+      'This is the placeholder portal: set PORTAL_URL to yours',
+    );
+  });
+
   test('an online phone reaches the portal, which fills its window', async ({ preview }) => {
     await preview.expectScreens('/', '/Home');
     await preview.expectOnTop('portal');

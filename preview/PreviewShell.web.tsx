@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { portalIsPlaceholder } from '@/config';
 import type { PermissionKind } from '@/platform/types';
 
 import { publishController, type ConnectionChoice, type PermissionChoice } from './controller';
@@ -109,6 +110,12 @@ export function PreviewShell() {
               Open without the preview
             </a>
           </p>
+          {portalIsPlaceholder ? (
+            <p role="note" style={styles.notice}>
+              This is the placeholder portal: set PORTAL_URL to yours, for example{' '}
+              <code>PORTAL_URL=https://portal.example.com/ npm run web</code>.
+            </p>
+          ) : null}
         </header>
 
         <Section title="Network">
@@ -336,6 +343,16 @@ const styles = {
   title: { margin: 0, fontSize: 16, fontWeight: 600 },
   hint: { margin: '6px 0 0', color: '#59636e', lineHeight: 1.45 },
   link: { color: '#0969da' },
+  notice: {
+    margin: '8px 0 0',
+    padding: '6px 8px',
+    borderRadius: 6,
+    background: '#fff8c5',
+    border: '1px solid #d4a72c',
+    color: '#3b2300',
+    lineHeight: 1.45,
+    overflowWrap: 'anywhere',
+  },
   section: { display: 'flex', flexDirection: 'column', gap: 6 },
   grow: { flex: 1, minHeight: 160 },
   sectionHeader: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },

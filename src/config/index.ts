@@ -6,6 +6,10 @@ import Constants from 'expo-constants';
  */
 export const portalUrl: string = readPortalUrl(Constants.expoConfig?.extra?.portalUrl);
 
+/** Whether the build still carries the placeholder address (PORTAL_URL was not set). */
+export const portalIsPlaceholder: boolean =
+  Constants.expoConfig?.extra?.portalIsPlaceholder === true;
+
 function readPortalUrl(value: unknown): string {
   if (typeof value !== 'string' || !value.startsWith('https://')) {
     throw new Error('The app was built without a portal address: set PORTAL_URL and rebuild.');
