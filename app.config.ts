@@ -19,9 +19,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 export const permissionTexts = {
   NSCameraUsageDescription:
-    'Pages of the portal can use the camera, for example to take a photo for a form. Each page asks you first.',
+    'Pages of the portal can use the camera, for example to take a photo for a form. You are asked before a page can use it.',
   NSLocationWhenInUseUsageDescription:
-    'The app asks for your location when it starts but does not read it itself. A page of the portal that wants your location asks you first.',
+    'The app asks for your location when it starts but does not read it itself. You are asked before a page of the portal can use it.',
 };
 
 /** The start screen's grey: the splash screen and the window behind the app have it too. */

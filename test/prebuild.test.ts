@@ -60,6 +60,7 @@ beforeAll(() => {
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       APP_NAME: 'Acme Portal',
+      APP_ID: 'com.acme.portal',
       APP_VERSION: '3.1.4',
       APP_BUILD_NUMBER: '159',
     },
@@ -100,6 +101,9 @@ describe('Android', () => {
   it('opens on the start screen’s grey, with the badge from the project’s splash picture', () => {
     expect(read(`${androidRes}/values/colors.xml`)).toContain(
       '<color name="splashscreen_background">#EEEEEE</color>',
+    );
+    expect(read('android/app/src/main/java/com/acme/portal/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
     );
     const logo = png(`${androidRes}/drawable-xxxhdpi/splashscreen_logo.png`);
     // 160 dp of badge in the middle of a 288 dp canvas, at 4 pixels a dp.
