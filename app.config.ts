@@ -1,9 +1,16 @@
 /**
- * The organisation's build-time settings: the portal address (PORTAL_URL), the app's name
- * (APP_NAME) and its store identifier (APP_ID). They are checked here, before anything builds:
- * only an absolute https address with a host and without credentials is accepted, so that a typo
- * or a leaked password never ships.
+ * The organisation's build-time settings, read from the environment and checked here, before
+ * anything builds, so that a typo, a leaked password or a value a later build step would choke on
+ * stops the build with a message saying what is wrong:
+ *
+ * - PORTAL_URL: the portal's address, an absolute https address with a host and no credentials;
+ * - APP_NAME: the name under the app's icon; APP_ID: the Android package name and iOS bundle id;
+ * - APP_VERSION (1.2.3) and APP_BUILD_NUMBER (a whole number, raised for every store upload);
+ * - APP_ICON: a 1024 px PNG without transparency that replaces the project's icons.
  */
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
@@ -12,12 +19,30 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 export const permissionTexts = {
   NSCameraUsageDescription:
-    'The portal uses the camera when you take a photo or scan a code in it.',
+    'Pages of the portal can use the camera, for example to take a photo for a form. You are asked before a page can use it.',
   NSLocationWhenInUseUsageDescription:
-    'The portal uses your location while the app is open, to show what is near you.',
-  NSPhotoLibraryUsageDescription:
-    'The portal uses your photo library when you choose a picture to add to a form.',
+    'The app asks for your location when it starts but does not read it itself. You are asked before a page of the portal can use it.',
 };
+
+/** The start screen's grey: the splash screen and the window behind the app have it too. */
+export const startScreenGrey = '#EEEEEE';
+
+/** The adaptive icon's background layer: the accent colour the icon script draws with. */
+export const iconBackground = '#CE5635';
+
+/** The project's own pictures, drawn by scripts/make-picture.mjs. */
+export const projectIcons = {
+  icon: './src/Assets/icons/icon.png',
+  adaptiveForeground: './src/Assets/icons/adaptive-foreground.png',
+  adaptiveMonochrome: './src/Assets/icons/adaptive-monochrome.png',
+  splash: './src/Assets/icons/splash.png',
+  favicon: './src/Assets/icons/favicon.png',
+};
+
+/** A setting a build could not use, with a message saying what to change. */
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
 
 /** The address shipped until the organisation sets its own (PORTAL_URL at build time). */
 export const placeholderPortalUrl = 'https://portal.example.org/';
@@ -25,7 +50,7 @@ export const placeholderPortalUrl = 'https://portal.example.org/';
 /** Longer addresses are refused: some web views and servers cut them off. */
 export const maxPortalUrlLength = 2048;
 
-export class PortalUrlError extends Error {
+export class PortalUrlError extends SettingError {
   override name = 'PortalUrlError';
 }
 
@@ -33,6 +58,12 @@ export class PortalUrlError extends Error {
 export function parsePortalUrl(input: unknown): string {
   if (typeof input !== 'string' || input.trim() === '') {
     throw new PortalUrlError('The portal address is empty: set PORTAL_URL to an https address.');
+  }
+  const control = firstControlCharacter(input);
+  if (control) {
+    throw new PortalUrlError(
+      `The portal address holds a control character (${control.code}) at position ${control.position}: remove it.`,
+    );
   }
   if (input.trim() !== input || /\s/.test(input)) {
     throw new PortalUrlError('The portal address must not contain spaces.');
@@ -70,7 +101,47 @@ export function parsePortalUrl(input: unknown): string {
       `The portal address's host must be written in ASCII (an international name in its xn-- form): ${describe(input)}.`,
     );
   }
+  if (url.hostname.endsWith('.')) {
+    throw new PortalUrlError(
+      `The portal address's host must not end in a dot: ${describe(input)}. Leave the dot out.`,
+    );
+  }
+  if (namesTheDeviceItself(url.hostname)) {
+    throw new PortalUrlError(
+      `The portal address names the phone itself (${url.hostname}), not a server: use the portal's own host name.`,
+    );
+  }
+  if (url.port === '0') {
+    throw new PortalUrlError(
+      `The portal address's port must be between 1 and 65535, not 0: ${describe(input)}.`,
+    );
+  }
+  // Characters outside ASCII are compiled in as %XX escapes, three characters a UTF-8 byte.
+  if (url.href.length > maxPortalUrlLength) {
+    throw new PortalUrlError(
+      `The portal address is ${url.href.length} characters long once written out (non-ASCII characters become %XX escapes); keep it under ${maxPortalUrlLength}.`,
+    );
+  }
   return url.href;
+}
+
+/** localhost, its subdomains and the loopback addresses are the device, wherever the app runs. */
+function namesTheDeviceItself(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
+    hostname === '0.0.0.0' ||
+    hostname === '[::1]'
+  );
+}
+
+/** The first control character (U+0000-U+001F, U+007F-U+009F) in a text, as U+XXXX and its position. */
+function firstControlCharacter(text: string): { code: string; position: number } | undefined {
+  const index = text.search(/\p{Cc}/u);
+  if (index < 0) return undefined;
+  const hex = text.charCodeAt(index).toString(16).toUpperCase().padStart(4, '0');
+  return { code: `U+${hex}`, position: index + 1 };
 }
 
 /** The address as it may appear in a message: anything that could be a credential is masked. */
@@ -93,90 +164,284 @@ export const defaultIdentity: AppIdentity = {
   portalUrl: placeholderPortalUrl,
 };
 
-const applicationIdPattern = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+type Env = Record<string, string | undefined>;
 
-/** Reads PORTAL_URL, APP_NAME and APP_ID from the environment, falling back to the defaults. */
-export function readIdentity(env: Record<string, string | undefined>): AppIdentity {
+// Words Java or Kotlin reserve: the Android build writes the identifier into Java and Kotlin
+// sources (`package org.example.portal`), where a keyword as a segment does not compile.
+const reservedWords = new Set(
+  [
+    // Java keywords and literals
+    'abstract assert boolean break byte case catch char class const continue default do double',
+    'else enum extends false final finally float for goto if implements import instanceof int',
+    'interface long native new null package private protected public return short static',
+    'strictfp super switch synchronized this throw throws transient true try void volatile while',
+    // Kotlin's hard keywords that Java lacks
+    'as fun in is object typealias typeof val var when',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/** The longest name the App Store and Google Play accept for an app. */
+export const maxAppNameLength = 30;
+
+function readName(env: Env): string {
   const name = env.APP_NAME ?? defaultIdentity.name;
   if (name.trim() === '') {
-    throw new Error('APP_NAME is empty: give the app a name.');
+    throw new SettingError('APP_NAME is empty: give the app a name.');
   }
-  const applicationId = env.APP_ID ?? defaultIdentity.applicationId;
-  if (!applicationIdPattern.test(applicationId)) {
-    throw new Error(
-      `APP_ID ${JSON.stringify(applicationId)} is not a reverse-domain identifier such as org.example.portal.`,
+  const control = firstControlCharacter(name) ?? lineSeparator(name);
+  if (control) {
+    throw new SettingError(
+      `APP_NAME holds a control character or line break (${control.code}) at position ${control.position}: the name is one line of text.`,
     );
   }
+  if (name.includes('\\')) {
+    throw new SettingError(
+      'APP_NAME must not hold a backslash: Android reads it as the start of an escape such as \\u.',
+    );
+  }
+  if (/^[?@]/.test(name)) {
+    throw new SettingError(
+      `APP_NAME must not start with "${name[0]}": Android reads such a name as a reference to another resource.`,
+    );
+  }
+  const length = [...name].length;
+  if (length > maxAppNameLength) {
+    throw new SettingError(
+      `APP_NAME is ${length} characters long; the App Store and Google Play accept at most ${maxAppNameLength}.`,
+    );
+  }
+  return name;
+}
+
+function lineSeparator(text: string): { code: string; position: number } | undefined {
+  const index = text.search(/[\u2028\u2029]/);
+  if (index < 0) return undefined;
+  return { code: `U+${text.charCodeAt(index).toString(16).toUpperCase()}`, position: index + 1 };
+}
+
+function readApplicationId(env: Env): string {
+  const applicationId = env.APP_ID ?? defaultIdentity.applicationId;
+  const shown = JSON.stringify(applicationId);
+  if (applicationId.includes('_')) {
+    throw new SettingError(
+      `APP_ID ${shown} holds "_", which iOS bundle identifiers do not allow: use letters and digits only, such as org.example.portal.`,
+    );
+  }
+  if (!/^[a-zA-Z][a-zA-Z0-9]*(\.[a-zA-Z][a-zA-Z0-9]*)+$/.test(applicationId)) {
+    throw new SettingError(
+      `APP_ID ${shown} is not a reverse-domain identifier such as org.example.portal: two or more parts of letters and digits, each starting with a letter, joined by dots.`,
+    );
+  }
+  const keyword = applicationId.split('.').find((segment) => reservedWords.has(segment));
+  if (keyword !== undefined) {
+    throw new SettingError(
+      `APP_ID ${shown} has the part "${keyword}", a Java or Kotlin keyword the Android build cannot compile: choose another word.`,
+    );
+  }
+  return applicationId;
+}
+
+/** Reads PORTAL_URL, APP_NAME and APP_ID from the environment, falling back to the defaults. */
+export function readIdentity(env: Env): AppIdentity {
   return {
-    name,
-    applicationId,
+    name: readName(env),
+    applicationId: readApplicationId(env),
     portalUrl: parsePortalUrl(env.PORTAL_URL ?? defaultIdentity.portalUrl),
   };
 }
 
-const identity = readIdentity(process.env);
+export interface Release {
+  /** The version people see in the stores: three whole numbers, 1.2.3. */
+  version: string;
+  /** Android's versionCode and iOS's build number: raised for every upload to a store. */
+  buildNumber: number;
+}
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: identity.name,
-  slug: 'portal-app',
-  version: '1.0.0',
-  orientation: 'default',
-  // The app keeps its light look in dark mode too.
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: identity.applicationId,
-    supportsTablet: true,
-    infoPlist: { ...permissionTexts },
-  },
-  android: {
-    package: identity.applicationId,
-    // Only what the app asks the user for, and what it needs to reach the portal.
-    permissions: [
-      'android.permission.INTERNET',
-      // The connectivity check.
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.CAMERA',
-      // Android asks for precise location only together with approximate location.
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      // Storage: reading images from Android 13 on, the legacy permission up to Android 12.
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
+export const defaultRelease: Release = { version: '1.0.0', buildNumber: 1 };
+
+/** The highest versionCode Google Play accepts. */
+export const maxBuildNumber = 2_100_000_000;
+
+/** Reads APP_VERSION and APP_BUILD_NUMBER from the environment, falling back to the defaults. */
+export function readRelease(env: Env): Release {
+  const version = env.APP_VERSION ?? defaultRelease.version;
+  if (!/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.test(version)) {
+    throw new SettingError(
+      `APP_VERSION ${JSON.stringify(version)} is not a version such as 1.2.3: three whole numbers joined by dots, nothing else (the App Store accepts no -beta or +build parts).`,
+    );
+  }
+  const buildNumber = env.APP_BUILD_NUMBER ?? String(defaultRelease.buildNumber);
+  if (!/^[1-9]\d*$/.test(buildNumber)) {
+    throw new SettingError(
+      `APP_BUILD_NUMBER ${JSON.stringify(buildNumber)} is not a whole number from 1 up, such as 1 or 42.`,
+    );
+  }
+  if (Number(buildNumber) > maxBuildNumber) {
+    throw new SettingError(
+      `APP_BUILD_NUMBER ${buildNumber} is above ${maxBuildNumber}, the highest Google Play accepts.`,
+    );
+  }
+  return { version, buildNumber: Number(buildNumber) };
+}
+
+export interface Icons {
+  icon: string;
+  adaptiveForeground: string;
+  /** Absent for an icon of the organisation's own: a full-colour picture is no monochrome layer. */
+  adaptiveMonochrome?: string;
+  splash: string;
+  favicon: string;
+}
+
+/**
+ * The pictures the build uses: the project's own, or APP_ICON everywhere. The icon must be a PNG
+ * of 1024 × 1024 pixels without transparency, as the App Store requires.
+ */
+export function readIcons(env: Env, projectRoot: string): Icons {
+  const file = env.APP_ICON;
+  if (file === undefined) return projectIcons;
+  const shown = JSON.stringify(file);
+  const resolved = path.resolve(projectRoot, file);
+  if (!statSync(resolved, { throwIfNoEntry: false })?.isFile()) {
+    throw new SettingError(`APP_ICON ${shown} is not a file (looked for ${resolved}).`);
+  }
+  const png = readFileSync(resolved);
+  const signature = '89504e470d0a1a0a';
+  if (
+    png.length < 33 ||
+    png.toString('hex', 0, 8) !== signature ||
+    png.toString('ascii', 12, 16) !== 'IHDR'
+  ) {
+    throw new SettingError(`APP_ICON ${shown} is not a PNG picture.`);
+  }
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  if (width !== 1024 || height !== 1024) {
+    throw new SettingError(
+      `APP_ICON ${shown} is ${width} × ${height} pixels; the icon must be 1024 × 1024.`,
+    );
+  }
+  // Colour types 4 and 6 carry an alpha channel; a tRNS chunk makes a colour transparent.
+  const colourType = png[25];
+  if (colourType === 4 || colourType === 6 || pngChunkTypes(png).includes('tRNS')) {
+    throw new SettingError(
+      `APP_ICON ${shown} has transparency; the App Store refuses such icons: save it without an alpha channel.`,
+    );
+  }
+  return { icon: file, adaptiveForeground: file, splash: file, favicon: file };
+}
+
+function pngChunkTypes(png: Buffer): string[] {
+  const types: string[] = [];
+  for (let pos = 8; pos + 8 <= png.length; pos += 12 + png.readUInt32BE(pos)) {
+    types.push(png.toString('ascii', pos + 4, pos + 8));
+  }
+  return types;
+}
+
+export interface Settings extends AppIdentity, Release {
+  icons: Icons;
+}
+
+/** Every build setting, checked; throws a SettingError saying what to change. */
+export function readSettings(env: Env, projectRoot: string): Settings {
+  return { ...readIdentity(env), ...readRelease(env), icons: readIcons(env, projectRoot) };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(process.env, projectRoot);
+  const { icons } = settings;
+  return {
+    ...config,
+    name: settings.name,
+    slug: 'portal-app',
+    version: settings.version,
+    orientation: 'default',
+    // The app keeps its light look in dark mode too.
+    userInterfaceStyle: 'light',
+    icon: icons.icon,
+    // The window behind the app, seen before its first frame: the start screen's grey.
+    backgroundColor: startScreenGrey,
+    ios: {
+      bundleIdentifier: settings.applicationId,
+      buildNumber: String(settings.buildNumber),
+      supportsTablet: true,
+      // Export compliance: the app's only encryption is the system's own HTTPS.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: { ...permissionTexts },
+    },
+    android: {
+      package: settings.applicationId,
+      versionCode: settings.buildNumber,
+      adaptiveIcon: {
+        foregroundImage: icons.adaptiveForeground,
+        backgroundColor: iconBackground,
+        ...(icons.adaptiveMonochrome ? { monochromeImage: icons.adaptiveMonochrome } : {}),
+      },
+      // The portal's cookies and storage stay on the device (see withAppDataKeptOnDevice).
+      allowBackup: false,
+      // Only what the app asks the user for, and what it needs to reach the portal.
+      permissions: [
+        'android.permission.INTERNET',
+        // The connectivity check.
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.CAMERA',
+        // Android asks for precise location only together with approximate location.
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        // Storage: the legacy permission, which exists up to Android 12 (see the plugin below).
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+      // Added by the project template or by libraries, and not needed by the app.
+      blockedPermissions: [
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        // Never wanted, whatever a library may add later: nothing in the app reads the user's
+        // pictures or videos, and Google Play questions apps that ask.
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: icons.favicon,
+    },
+    experiments: {
+      // The web export refers to its scripts and pictures relative to its page, so it can be
+      // served from any folder. Android and iOS builds embed theirs and are unaffected.
+      baseUrl: './',
+    },
+    plugins: [
+      // The text direction follows a change of the device's language while the app runs.
+      ['expo-localization', { allowDynamicLocaleChangesAndroid: true, supportsRTL: false }],
+      'expo-system-ui',
+      // The launch screen: the start screen's grey with the icon's badge in the middle; the app
+      // hides it once the start screen has drawn (src/main.tsx). No dark variant: the app stays
+      // light in dark mode.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: startScreenGrey,
+          image: icons.splash,
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      // The iOS permissions the app asks for; each needs its text in permissionTexts. iOS has no
+      // storage permission: the app reports storage without asking.
+      ['react-native-permissions', { iosPermissions: ['Camera', 'LocationWhenInUse'] }],
+      './plugins/withStoragePermissionUpToAndroid12',
+      './plugins/withAppDataKeptOnDevice',
     ],
-    // Added by the project template or by libraries, and not needed by the app.
-    blockedPermissions: [
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.ACCESS_WIFI_STATE',
-      // Never wanted, whatever a library may add later.
-      'android.permission.RECORD_AUDIO',
-      'android.permission.ACCESS_BACKGROUND_LOCATION',
-    ],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  experiments: {
-    // The web export refers to its scripts and pictures relative to its page, so it can be
-    // served from any folder. Android and iOS builds embed theirs and are unaffected.
-    baseUrl: './',
-  },
-  plugins: [
-    // The text direction follows a change of the device's language while the app runs.
-    ['expo-localization', { allowDynamicLocaleChangesAndroid: true, supportsRTL: false }],
-    'expo-system-ui',
-    // The iOS permissions the app asks for; each needs its text in permissionTexts.
-    [
-      'react-native-permissions',
-      { iosPermissions: ['Camera', 'LocationWhenInUse', 'PhotoLibrary'] },
-    ],
-    './plugins/withStoragePermissionUpToAndroid12',
-  ],
-  extra: {
-    portalUrl: identity.portalUrl,
-    portalIsPlaceholder: identity.portalUrl === placeholderPortalUrl,
-  },
-});
+    extra: {
+      portalUrl: settings.portalUrl,
+      portalIsPlaceholder: settings.portalUrl === placeholderPortalUrl,
+    },
+  };
+};

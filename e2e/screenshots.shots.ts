@@ -1,6 +1,8 @@
 import path from 'node:path';
 
+import { readIdentity } from '../app.config';
 import { expect, test } from './fixtures';
+import { launchShowcase } from './support/launchShowcase';
 
 // Pictures of the preview for the README: `npm run screenshots` writes them to docs/screenshots.
 const folder = path.resolve(__dirname, '..', 'docs', 'screenshots');
@@ -32,4 +34,10 @@ test('screenshots of the preview', async ({ preview, page }) => {
   await preview.rotate();
   await expect.poll(() => preview.appWindow()).toEqual({ width: 852, height: 393 });
   await shoot('no-connection-landscape');
+});
+
+test('pictures of the icons and the launch screen', async ({ page }) => {
+  await page.setContent(launchShowcase(readIdentity(process.env).name));
+  await page.locator('#icons').screenshot({ path: path.join(folder, 'icons.png') });
+  await page.locator('#launch').screenshot({ path: path.join(folder, 'launch.png') });
 });

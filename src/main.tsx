@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -36,6 +37,9 @@ export const firstCheckTimeLimit = 10_000;
 
 /** Starts the app on this device. */
 export function main(): void {
+  // The launch screen stays up until the start screen has drawn, rather than until the first
+  // content appears, so the launch goes from the splash's grey straight to the start screen's.
+  void SplashScreen.preventAutoHideAsync();
   registerRootComponent(DeviceApp);
 }
 
@@ -119,7 +123,13 @@ export function MyApp() {
     void checkConnection();
   });
 
-  return <View testID="start-screen" style={[styles.startScreen, { width, height }]} />;
+  return (
+    <View
+      testID="start-screen"
+      style={[styles.startScreen, { width, height }]}
+      onLayout={SplashScreen.hide}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 /**
  * The native configuration as Expo resolves it for a build: the permissions the app declares on
- * Android and iOS, the texts iOS shows for them, and the build failing on a bad portal address.
+ * Android and iOS, the texts iOS shows for them, the launch screen, the version, the stores'
+ * questions, and the build failing on a bad setting.
  *
  * @jest-environment node
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -21,27 +22,59 @@ function expoConfig(args: string[], env: NodeJS.ProcessEnv = process.env) {
   return run;
 }
 
+/** The same, for many environments at once: each run waits for its own Node to start. */
+function expoConfigAsync(args: string[], env: NodeJS.ProcessEnv) {
+  return new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) => {
+    const child = spawn('npx', ['expo', 'config', ...args], {
+      cwd: projectRoot,
+      env: { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    });
+    let [stdout, stderr] = ['', ''];
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
 interface Attributes {
   $: Record<string, string | undefined>;
 }
 
+interface Resources {
+  resources: {
+    color?: { $: { name: string }; _: string }[];
+    style?: { $: { name: string }; item: { $: { name: string }; _: string }[] }[];
+  };
+}
+
 interface Introspected {
+  version?: string;
   userInterfaceStyle?: string;
-  ios?: { bundleIdentifier?: string };
-  android?: { package?: string };
+  ios?: { bundleIdentifier?: string; buildNumber?: string };
+  android?: { package?: string; versionCode?: number };
   plugins?: unknown[];
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { 'uses-permission'?: Attributes[] } } };
-      ios: { infoPlist: Record<string, unknown> };
+      android: {
+        manifest: {
+          manifest: { 'uses-permission'?: Attributes[]; application: Attributes[] };
+        };
+        colors: Resources;
+        colorsNight: Resources;
+        styles: Resources;
+      };
+      ios: { infoPlist: Record<string, unknown>; splashScreenStoryboard: unknown };
     };
   };
 }
 
 let config: Introspected;
 
+// A release the organisation might build, to see the settings reach both systems.
+const release = { APP_VERSION: '2.3.4', APP_BUILD_NUMBER: '57' };
+
 beforeAll(() => {
-  const run = expoConfig(['--type', 'introspect', '--json']);
+  const run = expoConfig(['--type', 'introspect', '--json'], { ...process.env, ...release });
   if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
   config = JSON.parse(run.stdout) as Introspected;
 }, 120_000);
@@ -50,6 +83,15 @@ const usesPermissions = () =>
   config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
 const named = (entries: Attributes[]) => entries.map((entry) => entry.$['android:name']).sort();
 const infoPlist = () => config._internal.modResults.ios.infoPlist;
+const android = () => config._internal.modResults.android;
+const colour = (resources: Resources, name: string) =>
+  resources.resources.color?.find((entry) => entry.$.name === name)?._;
+const styleItems = (name: string) =>
+  Object.fromEntries(
+    android()
+      .styles.resources.style?.find((style) => style.$.name === name)
+      ?.item.map((item) => [item.$.name, item._]) ?? [],
+  );
 
 it('keeps the light look and uses one identifier on both systems', () => {
   const applicationId = process.env.APP_ID ?? 'org.example.portal';
@@ -68,7 +110,6 @@ describe('Android', () => {
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
     ]);
   });
 
@@ -87,6 +128,8 @@ describe('Android', () => {
     expect(named(removed)).toEqual([
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
@@ -100,10 +143,9 @@ describe('iOS', () => {
   const textFor = {
     Camera: 'NSCameraUsageDescription',
     LocationWhenInUse: 'NSLocationWhenInUseUsageDescription',
-    PhotoLibrary: 'NSPhotoLibraryUsageDescription',
   };
 
-  it('builds in the three permissions the app asks for', () => {
+  it('builds in the two permissions iOS has of the three the app asks for', () => {
     const entry = config.plugins?.find(
       (plugin): plugin is [string, { iosPermissions?: string[] }] =>
         Array.isArray(plugin) && plugin[0] === 'react-native-permissions',
@@ -120,17 +162,132 @@ describe('iOS', () => {
       expect(text).toEqual(expect.stringMatching(/\S/));
     }
     expect(infoPlist()).not.toHaveProperty('NSMicrophoneUsageDescription');
+    expect(infoPlist()).not.toHaveProperty('NSPhotoLibraryUsageDescription');
+  });
+
+  it('promises nothing the portal cannot do with the location', () => {
+    expect(infoPlist().NSLocationWhenInUseUsageDescription).not.toMatch(/near you/i);
   });
 });
 
-describe('a bad portal address', () => {
-  it.each([
-    ['plain http', 'http://x', /must use https/],
-    ['credentials', 'https://user:secret@x.org', /must not hold a user name or password/],
-  ])('with %s stops the build, saying why', (_, address, reason) => {
-    const run = expoConfig(['--json'], { ...process.env, PORTAL_URL: address });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr).toMatch(reason);
-    expect(`${run.stdout}${run.stderr}`).not.toContain('secret');
+describe('the launch', () => {
+  // 0xFFEEEEEE, the start screen's grey, in the forms each system writes it.
+  const grey = '#EEEEEE';
+
+  it('shows the start screen’s grey from the splash on, on Android', () => {
+    expect(colour(android().colors, 'splashscreen_background')).toBe(grey);
+    expect(styleItems('Theme.App.SplashScreen')).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    });
+    // The window behind the app until its first frame.
+    expect(colour(android().colors, 'activityBackground')).toBe(grey);
+    expect(styleItems('AppTheme')).toMatchObject({
+      'android:windowBackground': '@color/activityBackground',
+    });
+    // No other grey in dark mode.
+    expect(colour(android().colorsNight, 'splashscreen_background')).toBeUndefined();
   });
+
+  it('shows the start screen’s grey from the splash on, on iOS', () => {
+    const storyboard = JSON.stringify(config._internal.modResults.ios.splashScreenStoryboard);
+    const component = (238 / 255).toFixed(15);
+    expect(storyboard).toContain(
+      `{"$":{"name":"SplashScreenBackground"},"color":[{"$":{"alpha":"1.000","blue":"${component}","green":"${component}","red":"${component}"`,
+    );
+    expect(storyboard).toContain(
+      '"color":[{"$":{"key":"backgroundColor","name":"SplashScreenBackground"}}]',
+    );
+    expect(infoPlist().RCTRootViewBackgroundColor).toBe(0xffeeeeee);
+    expect(infoPlist().UIUserInterfaceStyle).toBe('Light');
+  });
+});
+
+describe('the release', () => {
+  it('takes its version and build number from APP_VERSION and APP_BUILD_NUMBER', () => {
+    expect(config.version).toBe('2.3.4');
+    expect(config.android?.versionCode).toBe(57);
+    expect(config.ios?.buildNumber).toBe('57');
+    expect(infoPlist()).toMatchObject({
+      CFBundleShortVersionString: '2.3.4',
+      CFBundleVersion: '57',
+    });
+  });
+
+  it('answers the stores’ questions: no backups of the app’s data, no export-controlled encryption', () => {
+    expect(android().manifest.manifest.application[0]?.$).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    expect(infoPlist().ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+});
+
+describe('a bad setting', () => {
+  const cases: [string, Record<string, string>, RegExp][] = [
+    ['plain http', { PORTAL_URL: 'http://x' }, /must use https/],
+    [
+      'credentials',
+      { PORTAL_URL: 'https://user:secret@x.org' },
+      /must not hold a user name or password/,
+    ],
+    [
+      'an address long once written out',
+      { PORTAL_URL: `https://portal.example.org/${'ü'.repeat(700)}` },
+      /4227 characters long once written out/,
+    ],
+    ['port 0', { PORTAL_URL: 'https://portal.example.org:0/' }, /not 0/],
+    ['localhost', { PORTAL_URL: 'https://localhost/' }, /names the phone itself/],
+    ['a host ending in a dot', { PORTAL_URL: 'https://portal.example.org./' }, /end in a dot/],
+    [
+      'a leading control character',
+      { PORTAL_URL: '\u0001https://portal.example.org/' },
+      /control character \(U\+0001\) at position 1/,
+    ],
+    ['an APP_ID with _', { APP_ID: 'org.example.my_portal' }, /holds "_"/],
+    [
+      'an APP_ID with a keyword',
+      { APP_ID: 'org.example.class' },
+      /"class", a Java or Kotlin keyword/,
+    ],
+    ['an APP_NAME with a line break', { APP_NAME: 'Acme\nPortal' }, /line break \(U\+000A\)/],
+    ['an APP_NAME with a control character', { APP_NAME: 'Acme\u0007' }, /control character/],
+    ['an APP_NAME starting with ?', { APP_NAME: '?Portal' }, /must not start with "\?"/],
+    ['an APP_NAME starting with @', { APP_NAME: '@Portal' }, /must not start with "@"/],
+    ['a 500-character APP_NAME', { APP_NAME: 'x'.repeat(500) }, /500 characters long/],
+    ['a two-part APP_VERSION', { APP_VERSION: '1.0' }, /not a version such as 1\.2\.3/],
+    ['a pre-release APP_VERSION', { APP_VERSION: '1.0.0-beta' }, /not a version/],
+    ['APP_BUILD_NUMBER 0', { APP_BUILD_NUMBER: '0' }, /not a whole number from 1 up/],
+    ['a huge APP_BUILD_NUMBER', { APP_BUILD_NUMBER: '9999999999' }, /above 2100000000/],
+    [
+      'an APP_ICON with transparency',
+      { APP_ICON: './src/Assets/icons/splash.png' },
+      /transparency/,
+    ],
+  ];
+  let runs: Awaited<ReturnType<typeof expoConfigAsync>>[];
+
+  beforeAll(async () => {
+    // A few at a time: each is a Node process of its own.
+    runs = [];
+    for (let i = 0; i < cases.length; i += 4) {
+      runs.push(
+        ...(await Promise.all(
+          cases
+            .slice(i, i + 4)
+            .map(([, env]) => expoConfigAsync(['--json'], { ...process.env, ...env })),
+        )),
+      );
+    }
+  }, 120_000);
+
+  it.each(cases.map((entry, index) => [...entry, index] as const))(
+    'such as %s stops the build, saying why',
+    (_, env, reason, index) => {
+      const run = runs[index]!;
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toMatch(reason);
+      expect(`${run.stdout}${run.stderr}`).not.toContain('secret');
+    },
+  );
 });

@@ -27,19 +27,18 @@ describe('the permissions asked for each kind', () => {
     ['Android 12', 'storage', ['android.permission.READ_EXTERNAL_STORAGE']],
     ['Android 13', 'camera', ['android.permission.CAMERA']],
     ['Android 13', 'location', fineAndCoarse],
-    ['Android 13', 'storage', ['android.permission.READ_MEDIA_IMAGES']],
+    ['Android 13', 'storage', ['android.permission.READ_EXTERNAL_STORAGE']],
     ['iOS', 'camera', ['ios.permission.CAMERA']],
     ['iOS', 'location', ['ios.permission.LOCATION_WHEN_IN_USE']],
-    ['iOS', 'storage', ['ios.permission.PHOTO_LIBRARY']],
+    ['iOS', 'storage', []],
   ])('%s asks for %s as %j', (device, kind, expected) => {
     expect(nativePermissionsFor(kind, devices[device])).toEqual(expected);
   });
 
-  it.each<[NativeDevice, RegExp]>([
-    [{ OS: 'windows', Version: 10 }, /no camera permissions to ask for on windows/],
-    [{ OS: 'android', Version: '13' }, /no API level/],
-  ])('refuses a device it has no mapping for: %j', (device, message) => {
-    expect(() => nativePermissionsFor('camera', device)).toThrow(message);
+  it('refuses a device it has no mapping for', () => {
+    expect(() => nativePermissionsFor('camera', { OS: 'windows', Version: 10 })).toThrow(
+      /no camera permissions to ask for on windows/,
+    );
   });
 });
 
@@ -82,7 +81,7 @@ describe('the native permission service', () => {
     const fake = fakeApi({
       'android.permission.ACCESS_FINE_LOCATION': 'blocked',
       'android.permission.ACCESS_COARSE_LOCATION': 'blocked',
-      'android.permission.READ_MEDIA_IMAGES': 'granted',
+      'android.permission.READ_EXTERNAL_STORAGE': 'granted',
       'android.permission.CAMERA': 'unavailable',
     });
     const service = createNativePermissions(fake.api, android13);
@@ -96,7 +95,7 @@ describe('the native permission service', () => {
       [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.CAMERA',
       ],
     ]);
@@ -122,12 +121,25 @@ describe('the native permission service', () => {
   );
 
   it('checks the status without asking the user', async () => {
-    const fake = fakeApi({ 'ios.permission.PHOTO_LIBRARY': 'limited' });
+    const fake = fakeApi({ 'ios.permission.CAMERA': 'limited' });
     const service = createNativePermissions(fake.api, ios);
 
-    await expect(service.status('storage')).resolves.toBe('limited');
-    expect(fake.checked).toEqual(['ios.permission.PHOTO_LIBRARY']);
+    await expect(service.status('camera')).resolves.toBe('limited');
+    expect(fake.checked).toEqual(['ios.permission.CAMERA']);
     expect(fake.requested).toEqual([]);
+  });
+
+  it('answers storage on iOS, which has no such permission, as unavailable without asking', async () => {
+    const fake = fakeApi({ 'ios.permission.CAMERA': 'granted' });
+    const service = createNativePermissions(fake.api, ios);
+
+    await expect(service.status('storage')).resolves.toBe('restricted');
+    await expect(service.request(['storage', 'camera'])).resolves.toEqual({
+      storage: 'restricted',
+      camera: 'granted',
+    });
+    expect(fake.checked).toEqual([]);
+    expect(fake.requested).toEqual([['ios.permission.CAMERA']]);
   });
 
   it('leaves out a kind the operating system gave no answer for', async () => {

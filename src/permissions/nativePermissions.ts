@@ -19,34 +19,26 @@ export interface NativeDevice {
   Version: number | string;
 }
 
-/** Android 13 (API 33) replaced the storage permissions by per-media ones. */
-const firstApiLevelWithMediaPermissions = 33;
-
 /**
- * The operating system's permissions that stand for a kind, the deciding one first.
+ * The operating system's permissions that stand for a kind, the deciding one first; none where
+ * the system has no such permission.
  * Android 12 and later ignore a request for the precise location unless the approximate one is
  * asked in the same request, so location brings both there.
  */
 export function nativePermissionsFor(
   kind: PermissionKind,
   device: NativeDevice,
-): readonly [Permission, ...Permission[]] {
+): readonly Permission[] {
   if (device.OS === 'android') {
-    if (typeof device.Version !== 'number') {
-      throw new Error(`Android reported no API level (${String(device.Version)}).`);
-    }
-    return androidPermissionsFor(kind, device.Version);
+    return androidPermissionsFor(kind);
   }
   if (device.OS === 'ios') {
-    return [iosPermissions[kind]];
+    return iosPermissions[kind];
   }
   throw new Error(`There are no ${kind} permissions to ask for on ${device.OS}.`);
 }
 
-function androidPermissionsFor(
-  kind: PermissionKind,
-  apiLevel: number,
-): readonly [AndroidPermission, ...AndroidPermission[]] {
+function androidPermissionsFor(kind: PermissionKind): readonly AndroidPermission[] {
   switch (kind) {
     case 'camera':
       return ['android.permission.CAMERA'];
@@ -56,20 +48,24 @@ function androidPermissionsFor(
         'android.permission.ACCESS_COARSE_LOCATION',
       ];
     case 'storage':
-      // From Android 13 on, the legacy storage permission is never granted; reading the user's
-      // pictures is what is left of it.
-      return apiLevel >= firstApiLevelWithMediaPermissions
-        ? ['android.permission.READ_MEDIA_IMAGES']
-        : ['android.permission.READ_EXTERNAL_STORAGE'];
+      // The storage permission exists up to Android 12 (the manifest declares it up to API 32).
+      // Android 13 and later answer a request for it at once, without a dialog: not granted.
+      return ['android.permission.READ_EXTERNAL_STORAGE'];
   }
 }
 
-// iOS has no storage permission; the photo library is the nearest.
-const iosPermissions: Record<PermissionKind, IOSPermission> = {
-  camera: 'ios.permission.CAMERA',
-  location: 'ios.permission.LOCATION_WHEN_IN_USE',
-  storage: 'ios.permission.PHOTO_LIBRARY',
+// iOS has no storage permission: storage is answered without asking (see `unavailable`).
+const iosPermissions: Record<PermissionKind, readonly IOSPermission[]> = {
+  camera: ['ios.permission.CAMERA'],
+  location: ['ios.permission.LOCATION_WHEN_IN_USE'],
+  storage: [],
 };
+
+/**
+ * The answer for a kind the system has no permission for: what react-native-permissions answers,
+ * without a prompt, for a permission it has no handler for.
+ */
+const unavailable: NativeResult = 'unavailable';
 
 const statusOfResult: Record<NativeResult, PermissionStatus> = {
   granted: 'granted',
@@ -117,6 +113,7 @@ export function createNativePermissions(
   return {
     async status(kind) {
       const [deciding, ...others] = nativePermissionsFor(kind, device);
+      if (deciding === undefined) return statusOf(unavailable);
       const [answer, ...otherAnswers] = await Promise.all([
         api.check(deciding),
         ...others.map((permission) => api.check(permission)),
@@ -131,7 +128,7 @@ export function createNativePermissions(
       ]);
       const results: PermissionResults = {};
       for (const [kind, [deciding, ...others]] of wanted) {
-        const answer = answers[deciding];
+        const answer = deciding === undefined ? unavailable : answers[deciding];
         // A kind the operating system did not answer for is left out of the results.
         if (answer !== undefined) {
           results[kind] = statusOfAnswers(

@@ -1,0 +1,90 @@
+/**
+ * The build service's profiles in eas.json: each one's environment, as the service resolves it,
+ * passes the app configuration's checks, and the production one carries every setting.
+ */
+import { readFileSync } from 'fs';
+import path from 'path';
+
+import { readSettings } from '../app.config';
+
+const projectRoot = path.resolve(__dirname, '..');
+
+interface Profile {
+  extends?: string;
+  distribution?: string;
+  autoIncrement?: boolean;
+  env?: Record<string, string>;
+  android?: Profile & { buildType?: string };
+  ios?: Profile & { simulator?: boolean };
+}
+
+const easJson = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
+  cli: { appVersionSource?: string };
+  build: Record<string, Profile>;
+};
+
+/**
+ * A profile as the service reads it (@expo/eas-json's resolver): a profile's own keys over the one
+ * it extends, with `env`, `android` and `ios` merged key by key; then the platform's keys over
+ * the common ones.
+ */
+function resolve(name: string, platform: 'android' | 'ios'): Profile {
+  const merge = (base: Profile, update: Profile): Profile => ({
+    ...base,
+    ...update,
+    ...(base.env && update.env ? { env: { ...base.env, ...update.env } } : {}),
+    ...(base.android && update.android ? { android: merge(base.android, update.android) } : {}),
+    ...(base.ios && update.ios ? { ios: merge(base.ios, update.ios) } : {}),
+  });
+  const chain = (profileName: string): Profile => {
+    const { extends: parent, ...own } = easJson.build[profileName] ?? {};
+    if (!easJson.build[profileName]) throw new Error(`No build profile ${profileName}`);
+    return parent ? merge(chain(parent), own) : own;
+  };
+  const { android, ios, ...common } = chain(name);
+  return merge(common, (platform === 'android' ? android : ios) ?? {});
+}
+
+const profiles = ['development', 'preview', 'production'];
+
+it.each(profiles.flatMap((name) => [[name, 'android'] as const, [name, 'ios'] as const]))(
+  'the %s profile builds for %s with settings the app configuration accepts',
+  (name, platform) => {
+    const { env = {} } = resolve(name, platform);
+    expect(() => readSettings(env, projectRoot)).not.toThrow();
+  },
+);
+
+it('keeps every setting an organisation changes in the production profile', () => {
+  expect(Object.keys(resolve('production', 'android').env ?? {}).sort()).toEqual([
+    'APP_BUILD_NUMBER',
+    'APP_ID',
+    'APP_NAME',
+    'APP_VERSION',
+    'PORTAL_URL',
+  ]);
+  // The other profiles build the same app, with nothing of their own to forget to change.
+  for (const name of ['development', 'preview']) {
+    expect(resolve(name, 'ios').env).toEqual(resolve('production', 'ios').env);
+  }
+});
+
+it('takes the version and build number from the settings, not from the service', () => {
+  // A remote version source would override APP_VERSION and APP_BUILD_NUMBER on the service's
+  // machines only; auto-increment cannot edit a computed app.config.ts.
+  expect(easJson.cli.appVersionSource).toBe('local');
+  for (const name of profiles) expect(resolve(name, 'android').autoIncrement).toBeUndefined();
+});
+
+it('builds a store bundle for production and installable builds for the others', () => {
+  expect(resolve('production', 'android')).toMatchObject({ buildType: 'app-bundle' });
+  expect(resolve('production', 'ios').distribution).toBeUndefined();
+  expect(resolve('preview', 'android')).toMatchObject({
+    distribution: 'internal',
+    buildType: 'apk',
+  });
+  expect(resolve('development', 'ios')).toMatchObject({
+    distribution: 'internal',
+    simulator: true,
+  });
+});
