@@ -242,6 +242,15 @@ export class Preview extends AppScreens {
     await this.page.getByLabel(list, { exact: true }).selectOption({ label: option });
   }
 
+  /** Starts offline, then retries online: a portal screen above the no-connection screen. */
+  async openPortalAboveNoConnection() {
+    await this.choose('Connection', 'None');
+    await this.restart();
+    await this.choose('Connection', 'Wi-Fi');
+    await this.tryAgain.click();
+    await this.expectScreens('/', '/NoConnection', '/Home');
+  }
+
   /** Starts the app afresh in the frame, on the panel's current answers. */
   async restart() {
     await this.page.getByRole('button', { name: 'Restart app' }).click();

@@ -1,5 +1,7 @@
 import type { BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
 
+import type { PreviewStore } from '../preview/previewStore';
+
 import {
   AppScreens,
   Preview,
@@ -153,14 +155,17 @@ class Scene {
   /**
    * The app carries on as before: back uncovers the no-connection screen and closes the portal,
    * Try Again opens it again, back twice reaches the start screen. `portalEntries` is how many
-   * entries the page added to the portal's own history: the browser's back walks those first.
+   * entries the page added to the portal's own history: the browser's back walks those first,
+   * the preview's Back pops the screen at once.
    */
   async expectCarriesOn(portalEntries = 0) {
-    for (let entry = 0; entry < portalEntries; entry += 1) {
+    const walked = this.preview === null ? portalEntries : 0;
+    for (let entry = 0; entry < walked; entry += 1) {
       await this.back();
       await this.expectStack('/', '/NoConnection', '/Home');
     }
-    await this.expectHostilePage();
+    // Back to the page the portal was led to, unless the preview's Back leaves it where it went.
+    if (walked === portalEntries) await this.expectHostilePage();
     await this.back();
     await this.expectStack('/', '/NoConnection');
     await expect(this.app.portalView).toHaveCount(0);
@@ -176,11 +181,11 @@ class Scene {
   /**
    * Once a page has handed a link to the browser for the system, Chromium asks the person
    * whether to open the system's handler and takes no input on the tab until they answer, and
-   * headless Chromium gives a test no way to answer. Back is then given as the preview's Back
-   * gives it, by script, and the app goes back from screen to screen as before.
+   * headless Chromium gives a test no way to answer. Back is then given by script, as the
+   * preview's Back gives it, and the app goes back from screen to screen as before.
    */
   async expectGoesBackWithoutInput() {
-    const back = () => this.appFrame.evaluate(() => history.back());
+    const back = () => this.page.evaluate(() => (window.portalPreview as PreviewStore).back());
     await back();
     await this.expectStack('/', '/NoConnection');
     await expect(this.app.portalView).toHaveCount(0);
@@ -467,13 +472,10 @@ test.describe('a portal page reaching for the app', () => {
   }
 });
 
-test.describe('the back action on the web', () => {
+test.describe("the preview's back action", () => {
   // On the web the portal frame's history entries sit in the browser's history above the app's
-  // own, so the browser's back (and the preview's Back, which uses it) walks them first; a page
-  // that adds one each time back takes one away keeps the preview's Back on the portal screen for
-  // good. On Android and iOS the back action pops the screen whatever the page's history holds.
-  test.fail();
-
+  // own, and a page can add one each time the browser's back takes one away. The preview's Back
+  // pops the screen as Android's back does, whatever the page's history holds.
   test('leaves the portal screen with one press, whatever the page did to its history', async ({
     context,
     page,
@@ -483,8 +485,7 @@ test.describe('the back action on the web', () => {
     await expect(scene.app.portal.locator('#outcome')).toHaveText('pushed 3');
 
     await scene.back();
-    await expect(page.getByRole('status', { name: 'Screens' })).toHaveText('/ › /NoConnection', {
-      timeout: 2000,
-    });
+    await scene.expectStack('/', '/NoConnection');
+    await expect(scene.app.portalView).toHaveCount(0);
   });
 });

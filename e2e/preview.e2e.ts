@@ -222,6 +222,46 @@ test.describe('back', () => {
     await preview.expectScreens('/', '/NoConnection');
     await preview.expectOnTop('no-connection');
   });
+
+  test("pops the portal screen at once, as Android's back does, whatever pages the portal has been to", async ({
+    preview,
+    page,
+  }) => {
+    await preview.openPortalAboveNoConnection();
+    await preview.expectOnTop('portal');
+    const portalPage = () => preview.portal.locator('body').evaluate(() => location.pathname);
+    // The person follows two links inside the portal.
+    for (const next of ['/second', '/third']) {
+      await preview.portal.locator('body').evaluate((body, href) => {
+        const link = document.createElement('a');
+        link.href = href;
+        link.textContent = 'Next page';
+        body.append(link);
+      }, next);
+      await preview.portal.getByRole('link', { name: 'Next page' }).click();
+      await expect.poll(portalPage).toBe(next);
+    }
+
+    // The browser's own back button steps back through the portal's pages first.
+    await page.evaluate(() => history.back());
+    await expect.poll(portalPage).toBe('/second');
+    await preview.expectScreens('/', '/NoConnection', '/Home');
+
+    await preview.back();
+    await preview.expectScreens('/', '/NoConnection');
+    await preview.expectOnTop('no-connection');
+    await expect(preview.portalView).toHaveCount(0);
+
+    // The stack goes on as before: a new portal screen, and back from screen to screen.
+    await preview.tryAgain.click();
+    await preview.expectScreens('/', '/NoConnection', '/Home');
+    await preview.expectOnTop('portal');
+    await preview.back();
+    await preview.expectScreens('/', '/NoConnection');
+    await preview.back();
+    await preview.expectScreens('/');
+    await preview.expectOnTop('start');
+  });
 });
 
 test.describe('permission answers', () => {

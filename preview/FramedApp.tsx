@@ -23,10 +23,18 @@ export function FramedApp({ app: Root, controller }: FramedAppProps) {
   useEffect(() => {
     // The app always starts at the start screen.
     controller.screensChanged(['/']);
-    return navigation.addListener('state', () => {
+    const stopListening = navigation.addListener('state', () => {
       const routes = navigation.getRootState()?.routes ?? [];
       controller.screensChanged(routes.map((route) => route.name));
     });
+    // The device's back pops the top screen, whatever the portal's frame has in its history.
+    const withdrawBack = controller.backActionReady(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    });
+    return () => {
+      withdrawBack();
+      stopListening();
+    };
   }, [controller, navigation]);
 
   return <Root platform={platform} navigationRef={navigation} />;

@@ -62,7 +62,6 @@ export function PreviewShell() {
   const [presetId, setPresetId] = useState(defaultPreset.id);
   const [landscape, setLandscape] = useState(false);
   const [run, setRun] = useState(1);
-  const frame = useRef<HTMLIFrameElement>(null);
   const size = screenSize(presetById(presetId), landscape);
   const [stage, scale] = useFitScale(size.width + 2 * bezel, size.height + 2 * bezel);
 
@@ -75,8 +74,9 @@ export function PreviewShell() {
     store.screensChanged(['/']);
     setRun((count) => count + 1);
   };
-  // The app's web build turns the frame's history back into a pop, as the back button does.
-  const goBack = () => frame.current?.contentWindow?.history.back();
+  // Pops the app's top screen at once, as Android's back does; the browser's own back button
+  // first steps back through the pages the portal has visited in its frame.
+  const goBack = () => store.back();
   const canGoBack = screens.length > 1;
 
   return (
@@ -91,7 +91,6 @@ export function PreviewShell() {
           <div style={{ ...styles.bezel, transform: `scale(${scale})` }}>
             <iframe
               key={run}
-              ref={frame}
               title="App"
               src={`${window.location.pathname}?device=frame`}
               style={{ ...styles.screen, width: size.width, height: size.height }}

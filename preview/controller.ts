@@ -40,6 +40,11 @@ export interface PreviewController {
   openedExternal(url: string): void;
   /** The route names on the app's screen stack, bottom first. */
   screensChanged(routes: readonly string[]): void;
+  /**
+   * The app in the frame hands over its back action, which pops its top screen; the answer
+   * takes it back again.
+   */
+  backActionReady(back: () => void): () => void;
 }
 
 declare global {

@@ -31,12 +31,15 @@ export interface PreviewStore extends PreviewController {
   choosePermission(kind: PermissionKind, choice: PermissionChoice): void;
   note(text: string): void;
   clearLog(): void;
+  /** The device's back action: pops the app's top screen, as Android's back does. */
+  back(): void;
 }
 
 export function createPreviewStore(): PreviewStore {
   let state: PreviewState = { choices: defaultChoices, log: [], screens: ['/'] };
   let nextId = 1;
   const listeners = new Set<() => void>();
+  let appBack: (() => void) | null = null;
 
   function update(next: Partial<PreviewState>) {
     state = { ...state, ...next };
@@ -67,5 +70,12 @@ export function createPreviewStore(): PreviewStore {
     note: (text) => append('note', text),
     clearLog: () => update({ log: [] }),
     screensChanged: (screens) => update({ screens: [...screens] }),
+    backActionReady(back) {
+      appBack = back;
+      return () => {
+        if (appBack === back) appBack = null;
+      };
+    },
+    back: () => appBack?.(),
   };
 }

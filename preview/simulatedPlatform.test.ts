@@ -26,6 +26,7 @@ function createPanel(choices: Partial<PreviewChoices> = {}): Panel {
       log: (line) => panel.lines.push(line),
       openedExternal: (url) => panel.links.push(url),
       screensChanged: () => {},
+      backActionReady: () => () => {},
     },
   };
   return panel;

@@ -16,6 +16,7 @@ import { DeviceRoot } from '@/DeviceRoot';
 import { MessengerProvider } from '@/messenger';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';
+import { screenOptions } from '@/navigation/screenOptions';
 import {
   ScreenOpenerProvider,
   createScreenOpener,
@@ -75,10 +76,7 @@ export function App({ platform, navigationRef }: AppProps) {
                   linking={linking}
                   documentTitle={{ enabled: false }}
                 >
-                  <Stack.Navigator
-                    initialRouteName={startRoute}
-                    screenOptions={{ headerShown: false }}
-                  >
+                  <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
                     <Stack.Screen name="/" component={MyApp} />
                     <Stack.Screen name="/Home" component={Home} />
                     <Stack.Screen name="/NoConnection" component={NoConnection} />

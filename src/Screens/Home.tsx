@@ -1,16 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform as OS,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { portalUrl } from '@/config';
+import { useKeyboardOverlap } from '@/keyboardOverlap';
 import { useMessenger } from '@/messenger';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenOpener } from '@/navigation/screenOpener';
@@ -23,9 +18,14 @@ import { portalLaunchSettings } from '@/webview/settings';
 
 import { internetCheck } from './NoConnection';
 
-// Android's window no longer shrinks for the keyboard, so the page does; iOS's web view moves
-// its content clear of the keyboard itself.
-const keyboardBehavior = OS.OS === 'android' ? 'height' : undefined;
+// While the keyboard is open the page ends at its top, and the bottom inset lies under the
+// keyboard: the page keeps the larger of the two at the bottom, so the inset counts once.
+const pageEdges: Edges = {
+  top: 'additive',
+  right: 'additive',
+  bottom: 'maximum',
+  left: 'additive',
+};
 
 /** The portal screen: the organisation's portal, full screen inside the safe area. */
 export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Home'>) {
@@ -34,6 +34,7 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   const messenger = useMessenger();
   const onTop = useIsFocused();
   const { width, height } = useWindowDimensions();
+  const keyboard = useKeyboardOverlap();
   const [settings] = useState(() => portalLaunchSettings(portalUrl));
   // The screen's record of its last check; what it shows does not depend on it.
   const [, setIsConnected] = useState<boolean>();
@@ -55,17 +56,13 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   });
 
   return (
-    <KeyboardAvoidingView
-      behavior={keyboardBehavior}
-      enabled={keyboardBehavior !== undefined}
-      style={styles.page}
-    >
-      <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.safeArea}>
+    <View style={styles.page}>
+      <SafeAreaView edges={pageEdges} style={[styles.safeArea, { paddingBottom: keyboard }]}>
         <View style={[styles.box, { width, height }]}>
           <PortalHost id={route.key} settings={settings} onTop={onTop} />
         </View>
       </SafeAreaView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

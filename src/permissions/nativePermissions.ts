@@ -12,6 +12,8 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
+import { oneAtATime } from './oneAtATime';
+
 /** The part of React Native's `Platform` that decides which permission stands for a kind. */
 export interface NativeDevice {
   OS: string;
@@ -110,6 +112,11 @@ export function createNativePermissions(
   api: NativePermissionsApi,
   device: NativeDevice,
 ): PermissionService {
+  // Android shows one permission dialog at a time: a request made while another is on screen is
+  // answered at once with nothing, and the earlier request's answer can be lost with it.
+  const requestMultiple = oneAtATime((permissions: Permission[]) =>
+    api.requestMultiple(permissions),
+  );
   return {
     async status(kind) {
       const [deciding, ...others] = nativePermissionsFor(kind, device);
@@ -123,7 +130,7 @@ export function createNativePermissions(
     async request(kinds) {
       const wanted = kinds.map((kind) => [kind, nativePermissionsFor(kind, device)] as const);
       // One request for all of them, in the given order; the operating system asks the user.
-      const answers = await api.requestMultiple([
+      const answers = await requestMultiple([
         ...new Set(wanted.flatMap(([, permissions]) => permissions)),
       ]);
       const results: PermissionResults = {};

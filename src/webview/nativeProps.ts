@@ -74,6 +74,11 @@ export function toNativeWebViewProps(
     // silently.
     mediaCapturePermissionGrantType: 'prompt',
     allowsBackForwardNavigationGestures: false,
+    // The portal screen ends the view at the keyboard's top and inside the safe area itself, so
+    // on iOS the view adds no content inset of its own: none for the safe area (the adjustment
+    // behaviour) and none for the screen's layout guides (React Native's automatic insets).
+    automaticallyAdjustContentInsets: false,
+    contentInsetAdjustmentBehavior: 'never',
     allowsLinkPreview: false,
     onLoadEnd: handlers.onLoaded,
   };
