@@ -3,45 +3,53 @@ import type { AxeResults, ImpactValue, NodeResult } from 'axe-core';
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
-/** One violation a page keeps on purpose: the rule's name, which of its findings, and why. */
-export interface KeptViolation {
+/** A finding a page keeps on purpose: the rule's name, which of its findings, and why. */
+export interface KeptFinding {
   rule: string;
   /** Picks the findings kept; without it every finding of the rule is kept. */
   finding?: (node: NodeResult) => boolean;
   why: string;
 }
 
-const blocking: ImpactValue[] = ['serious', 'critical'];
+export interface AxeReport {
+  /** Serious and critical findings nobody has agreed to keep, one readable line each. */
+  blocking: string[];
+  /** The names of the kept rules that did find something here. */
+  kept: string[];
+}
+
+const blockingImpacts: ImpactValue[] = ['serious', 'critical'];
 
 /**
- * Runs axe-core in one document (a page or a frame of it; frames inside are checked on their
- * own) and returns its serious and critical findings, less the kept ones, as readable lines.
+ * Runs axe-core in one document (a page, or one frame of it: each frame is checked on its own,
+ * so a portal page's own faults are not the app's) and sorts its serious and critical findings
+ * into kept and blocking.
  */
-export async function seriousViolations(
+export async function runAxe(
   target: Page | Frame,
-  kept: readonly KeptViolation[] = [],
-): Promise<string[]> {
+  keep: readonly KeptFinding[],
+): Promise<AxeReport> {
   await target.addScriptTag({ path: axeScript });
-  const results = await target.evaluate(() =>
-    (
-      window as unknown as {
-        axe: { run: (context: Document, options: object) => Promise<AxeResults> };
-      }
-    ).axe.run(document, {
-      resultTypes: ['violations'],
-      iframes: false,
-    }),
-  );
-  const lines: string[] = [];
+  const results = await target.evaluate(() => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, options: object): Promise<AxeResults> };
+    };
+    return axe.run(document, { resultTypes: ['violations'], iframes: false });
+  });
+  const report: AxeReport = { blocking: [], kept: [] };
   for (const violation of results.violations) {
-    if (!blocking.includes(violation.impact ?? null)) continue;
-    const keptHere = kept.filter((k) => k.rule === violation.id);
+    if (!blockingImpacts.includes(violation.impact ?? null)) continue;
+    const rules = keep.filter((kept) => kept.rule === violation.id);
     for (const node of violation.nodes) {
-      if (keptHere.some((k) => k.finding === undefined || k.finding(node))) continue;
-      lines.push(
-        `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.failureSummary ?? ''} ${node.html}`,
+      if (rules.some((kept) => kept.finding === undefined || kept.finding(node))) {
+        if (!report.kept.includes(violation.id)) report.kept.push(violation.id);
+        continue;
+      }
+      const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ');
+      report.blocking.push(
+        `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${summary}`,
       );
     }
   }
-  return lines;
+  return report;
 }
