@@ -9,6 +9,7 @@ export function announcerProps(): ViewProps {
 /** Has the screen reader speak a message that has just appeared, where no region does it. */
 export function announce(text: string): void {
   // Queued, so that VoiceOver finishes what it is saying about the screen that has just opened.
-  if (Platform.OS === 'ios')
+  if (Platform.OS === 'ios') {
     AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  }
 }
