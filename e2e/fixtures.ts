@@ -165,9 +165,9 @@ export class AppScreens {
   get picture() {
     return this.root.getByTestId('no-connection-picture');
   }
-  /** The no-connection screen's page, which holds the picture's column. */
+  /** The no-connection screen's page, which holds the picture's column and scrolls it. */
   get noConnectionPage() {
-    return this.picture.locator('xpath=../..');
+    return this.root.getByTestId('no-connection-screen');
   }
   get portalHost() {
     return this.root.getByTestId('portal-host');
@@ -178,8 +178,9 @@ export class AppScreens {
   get portal() {
     return this.root.frameLocator('iframe[title="Portal"]');
   }
+  /** The message bar, in the status region that has screen readers speak it. */
   get message() {
-    return this.root.getByRole('alert');
+    return this.root.getByRole('status').getByTestId('message-bar');
   }
 
   /** The screen a person sees: only the top screen of the stack is displayed. */

@@ -129,7 +129,7 @@ test.describe('the no-connection screen', () => {
     await expect.poll(() => preview.appWindow()).toEqual({ width: 852, height: 393 });
     const picture = await measure(preview.picture);
     // The picture keeps its height; on a display this low the spaces get no room and the
-    // button falls partly below the bottom edge.
+    // button lies below the bottom edge until the screen is scrolled.
     expect(picture).toMatchObject({ x: 30, y: 0, width: 852 - 60, height: 400 });
     expect((await measure(preview.tryAgain)).y).toBe(420);
 

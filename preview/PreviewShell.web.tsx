@@ -252,22 +252,26 @@ function Choice<T extends string>({
 }
 
 function ConsoleLog({ entries }: { entries: readonly LogEntry[] }) {
-  const list = useRef<HTMLOListElement>(null);
+  const log = useRef<HTMLDivElement>(null);
   // The newest line stays in sight.
   useLayoutEffect(() => {
-    const element = list.current;
+    const element = log.current;
     if (element !== null) element.scrollTop = element.scrollHeight;
   }, [entries]);
 
+  // The log region holds the list (a list cannot be a log itself); it takes keyboard focus so
+  // that its lines can be scrolled without a mouse.
   return (
-    <ol ref={list} role="log" aria-label="Console log" style={styles.log}>
-      {entries.length === 0 && <li style={styles.note}>Nothing logged yet.</li>}
-      {entries.map((entry) => (
-        <li key={entry.id} style={entry.kind === 'note' ? styles.note : styles.logLine}>
-          {entry.kind === 'link' ? `→ ${entry.text}` : entry.text}
-        </li>
-      ))}
-    </ol>
+    <div ref={log} role="log" aria-label="Console log" tabIndex={0} style={styles.log}>
+      <ol style={styles.logList}>
+        {entries.length === 0 && <li style={styles.note}>Nothing logged yet.</li>}
+        {entries.map((entry) => (
+          <li key={entry.id} style={entry.kind === 'note' ? styles.note : styles.logLine}>
+            {entry.kind === 'link' ? `→ ${entry.text}` : entry.text}
+          </li>
+        ))}
+      </ol>
+    </div>
   );
 }
 
@@ -386,7 +390,7 @@ const styles = {
     background: '#ffffff',
     cursor: 'pointer',
   },
-  disabled: { color: '#8c959f', cursor: 'default' },
+  disabled: { color: '#656d76', cursor: 'default' },
   smallButton: {
     padding: '1px 8px',
     font: 'inherit',
@@ -406,7 +410,6 @@ const styles = {
     minHeight: 0,
     margin: 0,
     padding: '6px 8px',
-    listStyle: 'none',
     overflowY: 'auto',
     fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
     fontSize: 12,
@@ -415,6 +418,8 @@ const styles = {
     borderRadius: 6,
     background: '#ffffff',
   },
+  logList: { margin: 0, padding: 0, listStyle: 'none' },
   logLine: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
-  note: { color: '#8c959f', fontStyle: 'italic' },
+  // Told apart from the app's lines by its slant; dark enough to read (6.1:1 on white).
+  note: { color: '#59636e', fontStyle: 'italic' },
 } satisfies Record<string, CSSProperties>;

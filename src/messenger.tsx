@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce, announcerProps } from '@/accessibility/announcer';
 import { createRequiredContext } from '@/requiredContext';
 
 export interface Messenger {
@@ -19,7 +20,12 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
   const [messenger] = useState<Messenger>(() => {
     let nextId = 0;
-    return { show: (text) => setMessage({ id: (nextId += 1), text }) };
+    return {
+      show: (text) => {
+        setMessage({ id: (nextId += 1), text });
+        announce(text);
+      },
+    };
   });
 
   useEffect(() => {
@@ -31,7 +37,10 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
   return (
     <Provider value={messenger}>
       {children}
-      {message !== null && <MessageBar key={message.id} text={message.text} />}
+      {/* Always there, so that a screen reader notices each message that appears in it. */}
+      <View testID="messages" collapsable={false} style={styles.host} {...announcerProps()}>
+        {message !== null && <MessageBar key={message.id} text={message.text} />}
+      </View>
     </Provider>
   );
 }
@@ -43,9 +52,8 @@ function MessageBar({ text }: { text: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      testID="message-bar"
       accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
     >
       <Text style={styles.text}>{text}</Text>
@@ -54,11 +62,8 @@ function MessageBar({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 14,
     backgroundColor: '#323232',

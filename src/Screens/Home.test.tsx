@@ -15,7 +15,7 @@ describe('the portal screen', () => {
     expect(platform.webViewEvents).toEqual(['launch https://portal.test/']);
     expect(screen.getByTestId('portal-webview')).toBeTruthy();
     expect(screen.queryByLabelText('Loading the portal')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(stack()).toEqual(['/', '/Home']);
   });
 
@@ -31,7 +31,7 @@ describe('the portal screen', () => {
     await settle();
 
     expect(stack()).toEqual(['/', '/Home', '/NoConnection']);
-    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection!');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('No internet connection!');
   });
 
   it('takes the one web view over from an earlier portal screen, which reopens it when uncovered', async () => {
@@ -81,7 +81,7 @@ describe('the portal screen', () => {
 
     expect(unhandled.errors).toEqual([failure]);
     expect(stack()).toEqual(['/', '/Home']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('keeps the portal and shows no message while its query never answers', async () => {
@@ -98,7 +98,7 @@ describe('the portal screen', () => {
 
     expect(platform.heldQueries).toHaveLength(1);
     expect(stack()).toEqual(['/', '/Home']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(screen.getByTestId('portal-webview')).toBeTruthy();
   });
 
@@ -114,7 +114,7 @@ describe('the portal screen', () => {
     await settle();
 
     expect(stack()).toEqual(['/']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('asks for the permissions, then checks the connection, each time a portal screen is created', async () => {

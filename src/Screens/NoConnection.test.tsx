@@ -54,7 +54,7 @@ describe('the no-connection screen', () => {
 
     expect(platform.calls).toEqual(['connectivity', 'connectivity']);
     expect(stack()).toEqual(['/', '/NoConnection']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('opens the portal on top of itself once the device is online', async () => {

@@ -1,6 +1,9 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { TouchTarget } from '@/accessibility/TouchTarget';
+import { slopFor } from '@/accessibility/touchTargetSize';
+import { useReducedMotion } from '@/accessibility/useReducedMotion';
+import { AnimatedPicture } from '@/AnimatedPicture';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Connectivity } from '@/platform/types';
@@ -18,7 +21,7 @@ export async function internetCheck(connectivity: Connectivity): Promise<boolean
 export function NoConnection() {
   const { connectivity } = usePlatform();
   const screens = useScreenOpener();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const stillShown = useStillShown();
 
   async function checkConnection() {
@@ -33,44 +36,72 @@ export function NoConnection() {
     }
   }
 
+  // Scrolls only when its content is taller than the display (landscape, large text); when it
+  // fits, the column is exactly as high as the display.
   return (
-    <View style={styles.page}>
-      <View style={[styles.column, { width, height }]}>
-        <View style={styles.spaceAbove} />
-        <View testID="no-connection-picture" style={styles.pictureBox}>
-          <Image
+    <ScrollView
+      testID="no-connection-screen"
+      style={styles.page}
+      contentContainerStyle={{ minHeight: height }}
+      alwaysBounceVertical={false}
+      contentInsetAdjustmentBehavior="never"
+    >
+      <NoConnectionContent onTryAgain={() => void checkConnection()} />
+    </ScrollView>
+  );
+}
+
+/** The picture and the Try Again button, in a column that shares out its free height. */
+export function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
+  const reducedMotion = useReducedMotion();
+  return (
+    <View style={styles.column}>
+      <View style={styles.spaceAbove} />
+      <View testID="no-connection-picture" style={styles.pictureBox}>
+        {/* Drawn once the system has said whether it may move. */}
+        {reducedMotion !== undefined && (
+          <AnimatedPicture
             source={picture}
+            still={reducedMotion}
             contentFit="cover"
             contentPosition="center"
             style={styles.picture}
+            // The picture is the only thing on the screen that says what is wrong, in words.
+            accessible
             accessibilityLabel="No connection"
           />
-        </View>
-        <View style={styles.gap} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void checkConnection()}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
-          style={styles.button}
-        >
-          <Text style={styles.buttonLabel}>Try Again</Text>
-        </Pressable>
-        <View style={styles.spaceBelow} />
+        )}
       </View>
+      <View style={styles.gap} />
+      <TouchTarget
+        slop={buttonSlop}
+        accessibilityRole="button"
+        onPress={onTryAgain}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
+        style={styles.button}
+      >
+        <Text style={styles.buttonLabel}>Try Again</Text>
+      </TouchTarget>
+      <View style={styles.spaceBelow} />
     </View>
   );
 }
 
+/** The button's drawn size at its smallest: its padding either side, and its height. */
+const buttonPadding = 24;
+const buttonHeight = 40;
+const buttonSlop = slopFor(2 * buttonPadding, buttonHeight);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
-  column: { flexDirection: 'column', alignItems: 'center' },
+  column: { flexGrow: 1, flexDirection: 'column', alignItems: 'center' },
   spaceAbove: { flex: 1 },
   pictureBox: { alignSelf: 'stretch', marginHorizontal: 30, height: 400 },
   picture: { width: '100%', height: '100%' },
   gap: { height: 20 },
   button: {
-    minHeight: 40,
-    paddingHorizontal: 24,
+    minHeight: buttonHeight,
+    paddingHorizontal: buttonPadding,
     borderRadius: 20,
     justifyContent: 'center',
     alignItems: 'center',
@@ -78,5 +109,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#CE5635',
   },
   buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
-  spaceBelow: { flex: 3 },
+  // Never less than the button's slop, so that its touch area stays on the scrolled content.
+  spaceBelow: { flex: 3, minHeight: buttonSlop.bottom },
 });

@@ -1,0 +1,121 @@
+import { screen } from '@testing-library/react-native';
+
+import { minTouchTarget } from '@/accessibility/touchTargetSize';
+
+import { renderApp, settle } from '../../test/renderApp';
+import { find, layOutScrollContent, type ReactTestInstance } from '../../test/stackLayout';
+import { fakeReduceMotionSetting, setDisplay } from '../../test/systemSettings';
+import { createTestPlatform } from '../../test/testPlatform';
+
+const picture = () => screen.getByLabelText('No connection');
+const tryAgain = () => screen.getByRole('button', { name: 'Try Again' });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setDisplay(390, 844);
+});
+
+describe('the no-connection screen on Android and iOS', () => {
+  it('takes touches 48 × 48 around a button still drawn 40 high', async () => {
+    await renderApp(createTestPlatform('none'));
+
+    const button = tryAgain();
+    expect(button).toHaveStyle({ minHeight: 40, paddingHorizontal: 24 });
+    const slop = button.props.hitSlop as {
+      top: number;
+      bottom: number;
+      left: number;
+      right: number;
+    };
+    expect(40 + slop.top + slop.bottom).toBeGreaterThanOrEqual(minTouchTarget);
+    expect(2 * 24 + slop.left + slop.right).toBeGreaterThanOrEqual(minTouchTarget);
+  });
+
+  it('describes the picture, whose words say what is wrong', async () => {
+    await renderApp(createTestPlatform('none'));
+
+    expect(picture()).toHaveProp('accessible', true);
+  });
+
+  describe('reduced motion', () => {
+    it('animates the picture until the setting is turned on, then shows its first frame still, and back', async () => {
+      const setting = fakeReduceMotionSetting(false);
+      await renderApp(createTestPlatform('none'));
+      const moving = picture();
+      expect(moving).toHaveProp('autoplay', true);
+
+      setting.change(true);
+      const still = picture();
+      expect(still).toHaveProp('autoplay', false);
+      // Loaded afresh, so it stops at its first frame rather than where it had got to.
+      expect(still).not.toBe(moving);
+
+      setting.change(false);
+      expect(picture()).toHaveProp('autoplay', true);
+    });
+
+    it('never draws the picture moving when the setting is on from the start', async () => {
+      fakeReduceMotionSetting(true);
+      const drawn: unknown[] = [];
+      const view = await renderApp(createTestPlatform('none'));
+      drawn.push(
+        ...screen.UNSAFE_root.findAll(
+          (node: ReactTestInstance) => node.props.autoplay !== undefined,
+        ).map((node: ReactTestInstance) => node.props.autoplay),
+      );
+
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(new Set(drawn)).toEqual(new Set([false]));
+      view.unmount();
+    });
+
+    it('stops following the setting once the screen is gone', async () => {
+      const setting = fakeReduceMotionSetting(false);
+      const { goBack } = await renderApp(createTestPlatform('none'));
+      expect(setting.listeners.size).toBe(1);
+
+      await goBack();
+
+      expect(setting.listeners.size).toBe(0);
+    });
+  });
+
+  describe('on a display lower than its content', () => {
+    /** The screen as Yoga lays it out on this display, and how far its scroll view can scroll. */
+    function layOut(width: number, height: number) {
+      setDisplay(width, height);
+      const tree = layOutScrollContent(screen.getByTestId('no-connection-screen'));
+      const button = find(tree, tryAgain())!;
+      return { tree, button, viewport: height, maxScroll: Math.max(0, tree.height - height) };
+    }
+
+    it.each([
+      ['a phone in landscape', 844, 390],
+      ['a small phone in landscape', 640, 360],
+    ])('scrolls to Try Again on %s', async (_name, width, height) => {
+      await renderApp(createTestPlatform('none'));
+      const { button, viewport, maxScroll } = layOut(width, height);
+      expect(button.top + button.height).toBeGreaterThan(viewport);
+
+      // Scrolled to the end, the button and its touch area are on the display.
+      const slop = tryAgain().props.hitSlop as { top: number; bottom: number };
+      expect(button.top - slop.top - maxScroll).toBeGreaterThanOrEqual(0);
+      expect(button.top + button.height + slop.bottom - maxScroll).toBeLessThanOrEqual(viewport);
+      expect(screen.getByTestId('no-connection-screen')).not.toHaveProp('scrollEnabled', false);
+    });
+
+    it('is laid out as designed, without scrolling, where it fits', async () => {
+      await renderApp(createTestPlatform('none'));
+      const { tree, button, maxScroll } = layOut(390, 844);
+      await settle();
+
+      expect(maxScroll).toBe(0);
+      expect(tree.height).toBe(844);
+      const box = find(tree, screen.getByTestId('no-connection-picture'))!;
+      // The free height, 844 - 400 - 20 - 40, is shared one part above and three below.
+      expect(box.top).toBe(96);
+      expect(button.top).toBe(96 + 400 + 20);
+      expect(844 - (button.top + button.height)).toBe(3 * 96);
+    });
+  });
+});
