@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -33,9 +41,23 @@ export function NoConnection() {
     }
   }
 
+  return <TryAgainPage box={{ width, height }} onTryAgain={() => void checkConnection()} />;
+}
+
+interface TryAgainPageProps {
+  /** The size of the column that holds the picture and the button. */
+  box: StyleProp<ViewStyle>;
+  onTryAgain(): void;
+}
+
+/**
+ * The picture and the Try Again button on the light grey page: the no-connection screen's
+ * content, also shown in place of a portal page that could not be reached.
+ */
+export function TryAgainPage({ box, onTryAgain }: TryAgainPageProps) {
   return (
     <View style={styles.page}>
-      <View style={[styles.column, { width, height }]}>
+      <View style={[styles.column, box]}>
         <View style={styles.spaceAbove} />
         <View testID="no-connection-picture" style={styles.pictureBox}>
           <Image
@@ -49,7 +71,7 @@ export function NoConnection() {
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => void checkConnection()}
+          onPress={onTryAgain}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
           style={styles.button}
         >
