@@ -16,7 +16,7 @@ import { serveFolder, type StaticServer } from './support/staticServer';
 export { expect };
 
 /** The web export under test: `dist/` as `npm test` builds it, or WEB_EXPORT. */
-const webExport = path.resolve(__dirname, '..', process.env.WEB_EXPORT ?? 'dist');
+export const webExport = path.resolve(__dirname, '..', process.env.WEB_EXPORT ?? 'dist');
 
 /** A second place the export is served at, as it is when it is put in a folder of a site. */
 export const subFolder = '/served/from/a/folder/';

@@ -48,9 +48,12 @@ export interface TestPlatform extends Platform {
   webViewEvents: string[];
   /** Answers the last held query (a helper for tests with one open query). */
   answer(kind: ConnectionKind): void;
+  /** The open web view's engine fails to load the portal, as with no route to it. */
+  failPortal(): void;
 }
 
 export function createTestPlatform(kind: ConnectionKind = 'wifi'): TestPlatform {
+  let failOpenView: (() => void) | undefined;
   const platform: TestPlatform = {
     kind,
     holdQueries: false,
@@ -86,20 +89,26 @@ export function createTestPlatform(kind: ConnectionKind = 'wifi'): TestPlatform 
     },
     log: (line) => platform.lines.push(line),
     openExternal: (url) => platform.externalLinks.push(url),
-    WebView: function TestWebView({ settings, onLoaded }: PortalWebViewProps) {
+    WebView: function TestWebView({ settings, onLoaded, onFailed }: PortalWebViewProps) {
       useEffect(() => {
         platform.webViewEvents.push(`launch ${settings.url}`);
         onLoaded();
+        failOpenView = onFailed;
         return () => {
           platform.webViewEvents.push('close');
+          failOpenView = undefined;
         };
-      }, [settings, onLoaded]);
+      }, [settings, onLoaded, onFailed]);
       return <View testID="portal-webview" accessibilityLabel={settings.url} />;
     },
     answer(kind) {
       const query = platform.heldQueries.pop();
       if (query === undefined) throw new Error('No connectivity query is open');
       query.resolve(kind);
+    },
+    failPortal() {
+      if (failOpenView === undefined) throw new Error('No web view is open');
+      failOpenView();
     },
   };
   return platform;

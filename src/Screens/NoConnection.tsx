@@ -36,17 +36,37 @@ export function NoConnection() {
     }
   }
 
-  // Scrolls only when its content is taller than the display (landscape, large text); when it
-  // fits, the column is exactly as high as the display.
+  return (
+    <TryAgainPage
+      testID="no-connection-screen"
+      minHeight={height}
+      onTryAgain={() => void checkConnection()}
+    />
+  );
+}
+
+interface TryAgainPageProps {
+  onTryAgain: () => void;
+  /** The height the content fills when it fits; by default, the page's own height. */
+  minHeight?: number;
+  testID?: string;
+}
+
+/**
+ * The picture and Try Again on the light grey page: the no-connection screen's content, also
+ * shown in place of a portal page that could not be reached. It scrolls only when its content is
+ * taller than its room (landscape, large text); when it fits, the column fills the room exactly.
+ */
+export function TryAgainPage({ onTryAgain, minHeight, testID }: TryAgainPageProps) {
   return (
     <ScrollView
-      testID="no-connection-screen"
+      testID={testID}
       style={styles.page}
-      contentContainerStyle={{ minHeight: height }}
+      contentContainerStyle={minHeight === undefined ? styles.fillPage : { minHeight }}
       alwaysBounceVertical={false}
       contentInsetAdjustmentBehavior="never"
     >
-      <NoConnectionContent onTryAgain={() => void checkConnection()} />
+      <NoConnectionContent onTryAgain={onTryAgain} />
     </ScrollView>
   );
 }
@@ -94,6 +114,7 @@ const buttonSlop = slopFor(2 * buttonPadding, buttonHeight);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
+  fillPage: { flexGrow: 1 },
   column: { flexGrow: 1, flexDirection: 'column', alignItems: 'center' },
   spaceAbove: { flex: 1 },
   pictureBox: { alignSelf: 'stretch', marginHorizontal: 30, height: 400 },

@@ -44,8 +44,13 @@ export interface PortalWebViewProps {
   settings: LaunchSettings;
   /** Hands a link the view does not load itself to the operating system. */
   openExternal(url: string): void;
-  /** Called when a page has finished loading (or failed, showing the view's own error page). */
+  /** Called when a page has finished loading, or failed to. */
   onLoaded(): void;
+  /**
+   * Called when the top document could not be loaded at all (no route, name not found, TLS
+   * failure, connection reset), leaving the view without a page. A browser frame never says.
+   */
+  onFailed(): void;
 }
 
 /** Everything the app needs from the device, handed in once at the root. */

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/platform/PlatformContext';
+import { TryAgainPage } from '@/Screens/NoConnection';
 
 import type { LaunchSettings } from './settings';
 import { useWebViewSlot } from './webViewSlot';
@@ -17,26 +18,48 @@ interface PortalHostProps {
 /**
  * Where the portal's web view lives. The view opens once the host has been laid out, follows
  * the host's box from then on, and closes when the host goes away or another portal screen takes
- * the view over. A progress indicator shows until the page has been drawn.
+ * the view over. A progress indicator shows until the page has been drawn. When the portal could
+ * not be reached at all, the picture and Try Again take the view's place; Try Again opens the
+ * view afresh on the portal.
  */
 export function PortalHost({ id, settings, onTop }: PortalHostProps) {
   const { WebView, openExternal } = usePlatform();
   const holdsView = useWebViewSlot(id, onTop);
   const [laidOut, setLaidOut] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const open = laidOut && holdsView;
   // A view that closed starts over with the indicator when it opens again.
-  if (!open && loaded) setLoaded(false);
+  if (!open && (loaded || failed)) {
+    setLoaded(false);
+    setFailed(false);
+  }
   const onLoaded = useCallback(() => setLoaded(true), []);
+  const onFailed = useCallback(() => setFailed(true), []);
+  const tryAgain = () => {
+    setFailed(false);
+    setLoaded(false);
+    setAttempt((last) => last + 1);
+  };
 
   return (
     <View testID="portal-host" style={styles.host} onLayout={() => setLaidOut(true)}>
-      {!loaded && (
+      {!loaded && !failed && (
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator size="large" accessibilityLabel="Loading the portal" />
         </View>
       )}
-      {open && <WebView settings={settings} openExternal={openExternal} onLoaded={onLoaded} />}
+      {open && !failed && (
+        <WebView
+          key={attempt}
+          settings={settings}
+          openExternal={openExternal}
+          onLoaded={onLoaded}
+          onFailed={onFailed}
+        />
+      )}
+      {open && failed && <TryAgainPage onTryAgain={tryAgain} />}
     </View>
   );
 }

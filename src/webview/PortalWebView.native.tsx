@@ -1,25 +1,31 @@
 // Android and iOS: the portal runs in the system's web view through react-native-webview.
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform as OS, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PortalWebViewProps } from '@/platform/types';
 
 import { toNativeWebViewProps } from './nativeProps';
 
-export function PortalWebView({ settings, openExternal, onLoaded }: PortalWebViewProps) {
-  // A page's new-window request loads here, in the one view the app has.
-  const [source, setSource] = useState({ uri: settings.url });
+export function PortalWebView({ settings, openExternal, onLoaded, onFailed }: PortalWebViewProps) {
+  // A page's new-window request loads here, in the one view the app has. Each request gets a
+  // fresh view: both engines ignore a new address equal to the page they show.
+  const [visit, setVisit] = useState({ source: { uri: settings.url }, count: 0 });
   const props = useMemo(
     () =>
-      toNativeWebViewProps(settings, {
-        openExternal,
-        openInPlace: (uri) => setSource({ uri }),
-        onLoaded,
-      }),
-    [settings, openExternal, onLoaded],
+      toNativeWebViewProps(
+        settings,
+        {
+          openExternal,
+          openInPlace: (uri) => setVisit((last) => ({ source: { uri }, count: last.count + 1 })),
+          onLoaded,
+          onFailed,
+        },
+        OS.OS === 'ios' ? 'ios' : 'android',
+      ),
+    [settings, openExternal, onLoaded, onFailed],
   );
-  return <WebView {...props} source={source} style={styles.view} />;
+  return <WebView key={visit.count} {...props} source={visit.source} style={styles.view} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,22 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { decideNavigation } from './navigationPolicy';
+import { leavesNoPage } from './loadFailure';
+import { createHandOffGate, decideNavigation } from './navigationPolicy';
+import { pageRulesScript } from './pageRules';
 import type { LaunchSettings } from './settings';
+
+export type NativeSystem = 'android' | 'ios';
+
+/** What the app's patch of react-native-webview adds on Android (patches/). */
+export interface PortalNativeProps extends WebViewProps {
+  /** The one origin the view lets capture the camera and save downloads. */
+  trustedOrigin?: string;
+}
+
+/** Android says, with the app's patch, whether the user made a navigation; iOS does not. */
+interface GestureReport {
+  hasGesture?: boolean;
+}
 
 export interface NativeWebViewHandlers {
   /** Hands a link to the operating system. */
@@ -9,6 +24,8 @@ export interface NativeWebViewHandlers {
   /** Loads an address in the portal's own view (a page asked for a new window). */
   openInPlace(url: string): void;
   onLoaded(): void;
+  /** The top document could not be loaded at all: the view has no page to show. */
+  onFailed(): void;
 }
 
 /**
@@ -18,7 +35,12 @@ export interface NativeWebViewHandlers {
 export function toNativeWebViewProps(
   settings: LaunchSettings,
   handlers: NativeWebViewHandlers,
-): WebViewProps {
+  system: NativeSystem,
+): PortalNativeProps {
+  const handOff = createHandOffGate();
+  const openExternal = (url: string, hasGesture: boolean | undefined) => {
+    if (settings.enableAppScheme && handOff(hasGesture)) handlers.openExternal(url);
+  };
   return {
     source: { uri: settings.url },
     javaScriptEnabled: settings.withJavascript,
@@ -33,6 +55,7 @@ export function toNativeWebViewProps(
     mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
     // The user agent is the web view's own unless one is set.
     ...(settings.userAgent === null ? {} : { userAgent: settings.userAgent }),
+    // Zoom and geolocation have switches on Android only; on iOS a script stands in for them.
     setBuiltInZoomControls: settings.withZoom,
     setDisplayZoomControls: settings.displayZoomControls,
     domStorageEnabled: settings.withLocalStorage,
@@ -54,22 +77,25 @@ export function toNativeWebViewProps(
     // new-window request is taken here and loaded in this same view instead.
     setSupportMultipleWindows: true,
     javaScriptCanOpenWindowsAutomatically: settings.supportMultipleWindows,
+    // A new-window request says nothing of the frame that made it, so a frame's target=_blank
+    // link loads in the one view, over the portal, as a browser without tabs would.
     onOpenWindow: ({ nativeEvent }) => {
-      const decision = decideNavigation(nativeEvent.targetUrl);
-      if (decision === 'load') handlers.openInPlace(nativeEvent.targetUrl);
-      else if (decision === 'external' && settings.enableAppScheme) {
-        handlers.openExternal(nativeEvent.targetUrl);
-      }
+      const { targetUrl, hasGesture } = nativeEvent as typeof nativeEvent & GestureReport;
+      const decision = decideNavigation(targetUrl);
+      if (decision === 'load') handlers.openInPlace(targetUrl);
+      else if (decision === 'external') openExternal(targetUrl, hasGesture);
     },
     // The whole navigation policy lives in this handler: every origin reaches it, none is
     // opened behind its back. It answers synchronously, as Android requires.
     originWhitelist: ['*'],
+    // A request that does not say its frame counts as an embedded frame's.
     onShouldStartLoadWithRequest: (request) => {
-      const decision = decideNavigation(request.url, request.isTopFrame ?? true);
-      if (decision === 'external' && settings.enableAppScheme) handlers.openExternal(request.url);
+      const { url, isTopFrame, hasGesture } = request as typeof request & GestureReport;
+      const decision = decideNavigation(url, isTopFrame ?? false);
+      if (decision === 'external') openExternal(url, hasGesture);
       return decision === 'load';
     },
-    // No script channel into the app: no onMessage, no injected scripts.
+    // No script channel into the app: no onMessage, no JavaScript interface.
     // Camera and microphone requests from pages ask the user on iOS instead of being granted
     // silently.
     mediaCapturePermissionGrantType: 'prompt',
@@ -81,5 +107,27 @@ export function toNativeWebViewProps(
     contentInsetAdjustmentBehavior: 'never',
     allowsLinkPreview: false,
     onLoadEnd: handlers.onLoaded,
+    // In place of the library's own error text, the app shows its way to try again, and only
+    // when the page is gone.
+    onError: (event) => {
+      event.preventDefault();
+      if (leavesNoPage(event.nativeEvent)) handlers.onFailed();
+    },
+    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings)),
+  };
+}
+
+function androidOnly(settings: LaunchSettings): PortalNativeProps {
+  // Camera capture and downloads are the portal's own: other pages and frames get neither.
+  return { trustedOrigin: new URL(settings.url).origin };
+}
+
+function iosOnly(settings: LaunchSettings): PortalNativeProps {
+  const script = pageRulesScript(settings);
+  if (script === null) return {};
+  return {
+    injectedJavaScriptBeforeContentLoaded: script,
+    // Every frame, since any frame may ask for the location.
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   };
 }

@@ -26,3 +26,23 @@ function schemeOf(url: string): string | null {
   const match = /^[\u0000-\u0020]*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.replace(/[\t\n\r]/g, ''));
   return match?.[1] === undefined ? null : `${match[1].toLowerCase()}:`;
 }
+
+/** How long a page must wait between hand-offs the user did not make, where the system cannot say. */
+const unconfirmedHandOffInterval = 1000;
+
+/**
+ * Decides whether a link may go to the operating system now, so that a page cannot launch other
+ * apps on its own, on load or in a loop. `hasGesture` says whether the user made the navigation
+ * (Android says; iOS does not, undefined): a hand-off is let through when the user made it, never
+ * when the system says the user did not, and at most once a second when the system cannot say.
+ */
+export function createHandOffGate(now: () => number = Date.now) {
+  let lastUnconfirmed = -Infinity;
+  return (hasGesture: boolean | undefined): boolean => {
+    if (hasGesture !== undefined) return hasGesture;
+    const time = now();
+    if (time - lastUnconfirmed < unconfirmedHandOffInterval) return false;
+    lastUnconfirmed = time;
+    return true;
+  };
+}

@@ -1,14 +1,25 @@
 import { toIframeAttributes } from './iframeAttributes';
 import { toNativeWebViewProps } from './nativeProps';
+import { pageRulesScript } from './pageRules';
 import { portalLaunchSettings } from './settings';
 
 const settings = portalLaunchSettings('https://portal.test/');
 
-describe('the portal web view on Android and iOS', () => {
-  const handlers = { openExternal: jest.fn(), openInPlace: jest.fn(), onLoaded: jest.fn() };
-  const props = toNativeWebViewProps(settings, handlers);
+const handlers = {
+  openExternal: jest.fn(),
+  openInPlace: jest.fn(),
+  onLoaded: jest.fn(),
+  onFailed: jest.fn(),
+};
+beforeEach(() => jest.clearAllMocks());
 
-  beforeEach(() => jest.clearAllMocks());
+const handedToSystem = () => handlers.openExternal.mock.calls.map(([link]) => link);
+/** A navigation as react-native-webview reports it; Android (patched) says whether the user made it. */
+const navigation = (url: string, isTopFrame?: boolean, hasGesture?: boolean) =>
+  ({ url, isTopFrame, hasGesture }) as never;
+
+describe.each(['android', 'ios'] as const)('the portal web view on %s', (system) => {
+  const props = toNativeWebViewProps(settings, handlers, system);
 
   it('passes every launch setting explicitly', () => {
     expect(props).toMatchObject({
@@ -42,22 +53,23 @@ describe('the portal web view on Android and iOS', () => {
   it('opens no script channel into the app', () => {
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
-    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.injectedJavaScriptObject).toBeUndefined();
   });
 
   it.each([
-    ['https://portal.test/next', true, true, []],
-    ['tel:+15551234', true, false, ['tel:+15551234']],
-    ['javascript:alert(1)', true, false, []],
+    ['https://portal.test/next', true, true],
+    ['javascript:alert(1)', true, false],
     // A frame embedded in the page may load pages, but hands nothing to the system.
-    ['https://ads.test/frame', false, true, []],
-    ['orgapp://open', false, false, []],
-    ['intent://scan/#Intent;scheme=zxing;end', false, false, []],
+    ['https://ads.test/frame', false, true],
+    ['orgapp://open', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    // A request that does not say its frame is taken for a frame's.
+    ['tel:+15551234', undefined, false],
   ])(
-    'answers a navigation to %s (top frame: %s) with load=%s and hands %j to the system',
-    (url, isTopFrame, load, external) => {
-      expect(props.onShouldStartLoadWithRequest?.({ url, isTopFrame } as never)).toBe(load);
-      expect(handlers.openExternal.mock.calls.map(([link]) => link)).toEqual(external);
+    'answers a navigation to %s (top frame: %s) with load=%s and hands nothing over',
+    (url, isTopFrame, load) => {
+      expect(props.onShouldStartLoadWithRequest?.(navigation(url, isTopFrame, true))).toBe(load);
+      expect(handedToSystem()).toEqual([]);
     },
   );
 
@@ -71,9 +83,108 @@ describe('the portal web view on Android and iOS', () => {
     ['BLOB:https://portal.test/0b1c', [], []],
     ['file:///etc/passwd', [], []],
   ])('loads a new-window request for %s in the same view', (targetUrl, inPlace, external) => {
-    props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never);
+    props.onOpenWindow?.({ nativeEvent: { targetUrl, hasGesture: true } } as never);
     expect(handlers.openInPlace.mock.calls.map(([link]) => link)).toEqual(inPlace);
-    expect(handlers.openExternal.mock.calls.map(([link]) => link)).toEqual(external);
+    expect(handedToSystem()).toEqual(external);
+  });
+
+  it.each([
+    // Android: no route, name not found, connection refused, failed handshake, connection reset
+    // (ERROR_IO), and a certificate the top document failed (SslError.SSL_UNTRUSTED).
+    [{ code: -2 }, true],
+    [{ code: -6 }, true],
+    [{ code: -11 }, true],
+    [{ code: -7 }, true],
+    [{ code: 3 }, true],
+    // iOS: offline, host not found, connection lost, TLS failure, untrusted certificate.
+    [{ domain: 'NSURLErrorDomain', code: -1009 }, true],
+    [{ domain: 'NSURLErrorDomain', code: -1003 }, true],
+    [{ domain: 'NSURLErrorDomain', code: -1005 }, true],
+    [{ domain: 'NSURLErrorDomain', code: -1200 }, true],
+    [{ domain: 'NSURLErrorDomain', code: -1202 }, true],
+    // iOS: a download the view cannot show, or media playing in its own player: the page stays.
+    [{ domain: 'WebKitErrorDomain', code: 100 }, false],
+    [{ domain: 'WebKitErrorDomain', code: 204 }, false],
+  ])(
+    "takes the load error %j for a page gone: %s, never drawing the library's own",
+    (error, gone) => {
+      const preventDefault = jest.fn();
+      props.onError?.({ nativeEvent: { ...error, description: '' }, preventDefault } as never);
+      expect(handlers.onFailed).toHaveBeenCalledTimes(gone ? 1 : 0);
+      expect(preventDefault).toHaveBeenCalled();
+    },
+  );
+});
+
+describe('handing links to the operating system', () => {
+  it('on Android, only for a navigation the user made, and only from the page itself', () => {
+    const props = toNativeWebViewProps(settings, handlers, 'android');
+    for (const [url, isTopFrame, hasGesture] of [
+      ['tel:+15551111', true, true],
+      ['tel:+15552222', true, false],
+      ['orgapp://open', false, true],
+      ['mailto:help@portal.test', true, true],
+    ] as const) {
+      expect(props.onShouldStartLoadWithRequest?.(navigation(url, isTopFrame, hasGesture))).toBe(
+        false,
+      );
+    }
+    props.onOpenWindow?.({
+      nativeEvent: { targetUrl: 'tel:+15553333', hasGesture: false },
+    } as never);
+    expect(handedToSystem()).toEqual(['tel:+15551111', 'mailto:help@portal.test']);
+  });
+
+  it('on iOS, which does not say who made a navigation, at most once a second', () => {
+    jest.useFakeTimers({ now: 0 });
+    const props = toNativeWebViewProps(settings, handlers, 'ios');
+    const attempt = (url: string) => props.onShouldStartLoadWithRequest?.(navigation(url, true));
+    attempt('orgapp://one');
+    jest.advanceTimersByTime(999);
+    attempt('orgapp://two');
+    props.onOpenWindow?.({ nativeEvent: { targetUrl: 'orgapp://three' } } as never);
+    jest.advanceTimersByTime(1);
+    attempt('orgapp://four');
+    jest.useRealTimers();
+    expect(handedToSystem()).toEqual(['orgapp://one', 'orgapp://four']);
+  });
+});
+
+describe('what each system needs besides', () => {
+  it("Android holds camera capture and downloads to the portal's origin, and needs no script", () => {
+    const props = toNativeWebViewProps(settings, handlers, 'android');
+    expect(props.trustedOrigin).toBe('https://portal.test');
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it("iOS refuses location and zoom by a script in every frame before the page's own", () => {
+    const props = toNativeWebViewProps(settings, handlers, 'ios');
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(
+      pageRulesScript({ geolocationEnabled: false, withZoom: false }),
+    );
+    expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
+    expect(props).not.toHaveProperty('trustedOrigin');
+  });
+
+  it.each([
+    [{ geolocationEnabled: false, withZoom: false }, ['geolocation', 'user-scalable=no']],
+    [{ geolocationEnabled: false, withZoom: true }, ['geolocation']],
+    [{ geolocationEnabled: true, withZoom: false }, ['user-scalable=no']],
+  ])('the iOS script for %j holds %j', (rules, held) => {
+    const script = pageRulesScript(rules) ?? '';
+    for (const part of ['geolocation', 'user-scalable=no']) {
+      expect(script.includes(part)).toBe(held.includes(part));
+    }
+  });
+
+  it('iOS gets no script when a page may use both', () => {
+    expect(pageRulesScript({ geolocationEnabled: true, withZoom: true })).toBeNull();
+    const props = toNativeWebViewProps(
+      { ...settings, geolocationEnabled: true, withZoom: true },
+      handlers,
+      'ios',
+    );
+    expect(props).not.toHaveProperty('injectedJavaScriptBeforeContentLoaded');
   });
 });
 

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { pageRulesScript } from '../src/webview/pageRules';
+import { otherOrigin, portalOrigin } from './fixtures';
+
+// The script iOS's web view runs at the start of every document in every frame (a WKUserScript
+// for all frames at document start), tried in Chromium, whose init scripts run at the same
+// moment: after the document is created and before any of its scripts.
+const rules = pageRulesScript({ geolocationEnabled: false, withZoom: false }) ?? '';
+const rulesFolder = path.join(__dirname, 'pages', 'rules');
+
+test.use({
+  // A phone: the viewport meta counts and the page can be pinched.
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  // The browser would hand out a position: only the script stands in the way.
+  geolocation: { latitude: 51.5, longitude: -0.12 },
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ context }) => {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const file = path.basename(url.pathname);
+    const known = [portalOrigin, otherOrigin].includes(url.origin);
+    if (known && url.pathname === `/rules/${file}`) {
+      return route.fulfill({ path: path.join(rulesFolder, file) });
+    }
+    return route.abort('blockedbyclient');
+  });
+});
+
+async function open(page: Page, fixture: string, withRules: boolean) {
+  if (withRules) await page.context().addInitScript({ content: rules });
+  await page.goto(`${portalOrigin}/rules/${fixture}`);
+}
+
+interface Answer {
+  api: string;
+  outcome: 'position' | 'error';
+  code?: number;
+  denied?: boolean;
+}
+const answersIn = (target: Page | ReturnType<Page['frame']>) =>
+  target!.evaluate(
+    () => (window as unknown as { locationAnswers: Promise<Answer[]> }).locationAnswers,
+  );
+
+test.describe('location requests', () => {
+  const position = (api: string): Answer => ({ api, outcome: 'position' });
+  const refusal = (api: string): Answer => ({ api, outcome: 'error', code: 1, denied: true });
+  for (const [withRules, answer, outcome] of [
+    [false, position, 'get a position without the rules'],
+    [true, refusal, 'are refused as denied (code 1) with them'],
+  ] as const) {
+    test(`every request of the page and of a frame from another site ${outcome}`, async ({
+      page,
+    }) => {
+      await open(page, 'location.html', withRules);
+      const answers = [answer('getCurrentPosition'), answer('watchPosition')];
+      expect(await answersIn(page)).toEqual(answers);
+      await expect.poll(() => page.frames().length).toBe(2);
+      expect(await answersIn(page.frame({ url: /^https:\/\/ads\.example\.net\// }))).toEqual(
+        answers,
+      );
+    });
+  }
+
+  test('a page cannot put the real methods back', async ({ page }) => {
+    await open(page, 'location.html', true);
+    const answer = await page.evaluate(
+      () =>
+        new Promise<number | string>((resolve) => {
+          const holder = Object.getPrototypeOf(navigator.geolocation) as Geolocation;
+          try {
+            delete (holder as Partial<Geolocation>).getCurrentPosition;
+          } catch {
+            // Strict or not, the method stays.
+          }
+          navigator.geolocation.getCurrentPosition(
+            () => resolve('position'),
+            (error) => resolve(error.code),
+          );
+        }),
+    );
+    expect(answer).toBe(1);
+  });
+});
+
+/**
+ * Pinches the page open to twice its scale and answers by how much it grew. Chromium's own pinch
+ * gesture (sent as a trackpad's, which headless Chromium carries out reliably) is held by the
+ * same page-scale limits as a touch pinch: the viewport's.
+ */
+async function pinchOpen(page: Page): Promise<number> {
+  const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+  const before = await scale();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.synthesizePinchGesture', {
+    x: 195,
+    y: 400,
+    scaleFactor: 2,
+    gestureSourceType: 'mouse',
+  });
+  await session.detach();
+  return (await scale()) / before;
+}
+
+test.describe('zoom', () => {
+  for (const [fixture, what] of [
+    ['zoom.html', 'a page that allows zoom'],
+    ['zoom-none.html', 'a page without a viewport'],
+    ['zoom-later.html', 'a page that turns zoom on once loaded'],
+  ] as const) {
+    for (const withRules of [false, true]) {
+      const outcome = withRules
+        ? 'cannot be scaled with the rules'
+        : 'is pinched open without them';
+      test(`${what} ${outcome}`, async ({ page }) => {
+        await open(page, fixture, withRules);
+        if (fixture === 'zoom-later.html') await expect(page).toHaveTitle('Zoom turned on');
+        const growth = await pinchOpen(page);
+        if (withRules) expect(growth).toBe(1);
+        else expect(growth).toBeGreaterThan(1.5);
+      });
+    }
+  }
+});

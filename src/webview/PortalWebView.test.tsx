@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { engine } from '../../test/fakeWebView';
+import { layOutPortalHosts, renderApp } from '../../test/renderApp';
+import { createTestPlatform } from '../../test/testPlatform';
+import { PortalWebView } from './PortalWebView.native';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+
+/** The app on a device whose web view is the real one over a model of the engine. */
+async function openPortal() {
+  engine.reset();
+  const app = await renderApp({ ...createTestPlatform('wifi'), WebView: PortalWebView });
+  layOutPortalHosts();
+  return app;
+}
+
+const openWindow = (targetUrl: string) =>
+  act(() => engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
+
+describe('a page asking for a new window', () => {
+  it.each([
+    ['the page shown', [], 'https://portal.test/'],
+    ['another page', [], 'https://portal.test/news'],
+    ['the page the user went on to', ['https://portal.test/news'], 'https://portal.test/news'],
+    ['the portal after the user went on', ['https://portal.test/news'], 'https://portal.test/'],
+  ])('loads %s in the one view', async (_, followed, target) => {
+    await openPortal();
+    followed.forEach((url) => engine.navigate(url));
+
+    openWindow(target);
+
+    expect(engine.loads).toEqual(['https://portal.test/', target]);
+    expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
+  });
+});
+
+describe('a portal the engine cannot reach', () => {
+  it('shows the picture and Try Again in place of the page; Try Again loads the portal afresh', async () => {
+    const { stack } = await openPortal();
+    engine.navigate('https://portal.test/news');
+
+    act(() => engine.fail({ code: -2 }));
+
+    expect(screen.queryByTestId('native-webview')).toBeNull();
+    expect(screen.getByTestId('no-connection-picture')).toBeTruthy();
+    expect(stack()).toEqual(['/', '/Home']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+
+    expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(engine.loads).toEqual(['https://portal.test/', 'https://portal.test/']);
+  });
+
+  it('keeps the page when the error leaves it in place', async () => {
+    await openPortal();
+
+    act(() => engine.fail({ domain: 'WebKitErrorDomain', code: 100 }));
+
+    expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});

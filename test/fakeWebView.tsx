@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+interface NativeView {
+  /** The source the renderer last sent to the view. */
+  sent: string | null;
+  /** The page the view shows. */
+  page: string | null;
+}
+
+/**
+ * react-native-webview's native view as both engines treat its source: a new view loads its
+ * first address; after that, a source reaches the view only when it differs from the last one
+ * sent (the renderer compares props), and the view loads it only when it differs from the page
+ * it shows (Android's loadSource and iOS's visitSource both return early on an equal address).
+ * The test drives the rest: the user following a link, and the engine failing a load.
+ */
+export const engine = {
+  /** Every address a view loaded, in order. */
+  loads: [] as string[],
+  /** How many views were made. */
+  views: 0,
+  /** The props of the view on screen. */
+  props: undefined as WebViewProps | undefined,
+  view: undefined as NativeView | undefined,
+  reset() {
+    engine.loads = [];
+    engine.views = 0;
+    engine.props = undefined;
+    engine.view = undefined;
+  },
+  /** The user followed a link: the view shows another page, its source unchanged. */
+  navigate(url: string) {
+    if (engine.view !== undefined) engine.view.page = url;
+  },
+  /** The engine failed to load the top document. */
+  fail(error: { code: number; domain?: string }) {
+    engine.props?.onError?.({
+      nativeEvent: { ...error, description: 'failed', url: engine.view?.page ?? '' },
+      preventDefault() {},
+    } as never);
+  },
+};
+
+export function WebView(props: WebViewProps) {
+  const view = useRef<NativeView>({ sent: null, page: null });
+  const source = (props.source as { uri: string }).uri;
+
+  useEffect(() => {
+    engine.views += 1;
+    engine.view = view.current;
+  }, []);
+  useEffect(() => {
+    engine.props = props;
+    const native = view.current;
+    if (source === native.sent) return;
+    native.sent = source;
+    if (source === native.page) return;
+    native.page = source;
+    engine.loads.push(source);
+  });
+  return <View testID="native-webview" />;
+}

@@ -1,0 +1,106 @@
+/**
+ * The app's patch of react-native-webview's Android sources (patches/), applied by patch-package
+ * on every install: the installed library must carry all of it.
+ *
+ * @jest-environment node
+ */
+import { transformSync } from '@babel/core';
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const projectRoot = path.resolve(__dirname, '..');
+const library = path.join(projectRoot, 'node_modules', 'react-native-webview');
+const javaFolder = 'android/src/main/java/com/reactnativecommunity/webview';
+const installed = (file: string) => readFileSync(path.join(library, file), 'utf8');
+
+const version = (
+  JSON.parse(readFileSync(path.join(library, 'package.json'), 'utf8')) as { version: string }
+).version;
+const patchFile = path.join('patches', `react-native-webview+${version}.patch`);
+
+it('is a patch for the installed version, applied on every install', () => {
+  expect(readdirSync(path.join(projectRoot, 'patches'))).toContain(path.basename(patchFile));
+  const manifest = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  expect(manifest.scripts.postinstall).toBe('patch-package');
+});
+
+it('is applied in full to the installed library', () => {
+  // Every hunk of the patch can be taken back out of node_modules only if all of it is there.
+  const check = spawnSync('git', ['apply', '--check', '--reverse', patchFile], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  });
+  expect(check.stderr).toBe('');
+  expect(check.status).toBe(0);
+});
+
+describe('what the installed Android sources do', () => {
+  const client = installed(`${javaFolder}/RNCWebViewClient.java`);
+  const chrome = installed(`${javaFolder}/RNCWebChromeClient.java`);
+  const manager = installed(`${javaFolder}/RNCWebViewManagerImpl.kt`);
+
+  it('report the frame and the user gesture of every navigation', () => {
+    expect(client).toContain(
+      'this.shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture())',
+    );
+    expect(client).toContain('event.putBoolean("isTopFrame", isTopFrame);');
+    expect(client).toContain('event.putBoolean("hasGesture", hasGesture);');
+  });
+
+  it('load only http(s) addresses when JavaScript does not answer in time', () => {
+    const waiting = client.slice(client.indexOf('synchronized (lockObject)'));
+    const giveUps = waiting
+      .slice(0, waiting.indexOf('final boolean shouldOverride'))
+      .match(/return [^;]+;/g);
+    expect(giveUps).toEqual([
+      'return !TrustedOrigin.loadsWithoutAnswer(url);',
+      'return !TrustedOrigin.loadsWithoutAnswer(url);',
+    ]);
+  });
+
+  it('refuse camera capture to any origin but the trusted one, before anything else', () => {
+    const handler = chrome.slice(chrome.indexOf('public void onPermissionRequest('));
+    expect(handler.slice(0, handler.indexOf('grantedPermissions ='))).toContain(
+      'if (!mWebView.isOnTrustedOrigin(request.getOrigin().toString())) {\n            request.deny();\n            return;',
+    );
+  });
+
+  it('save downloads from the trusted origin only, before anything else', () => {
+    const listener = manager.slice(manager.indexOf('webView.setDownloadListener('));
+    expect(listener.slice(0, listener.indexOf('val module ='))).toContain(
+      'if (!webView.isOnTrustedOrigin(url)) {',
+    );
+  });
+
+  it('take the trusted origin as a view prop, which the JavaScript side sends', () => {
+    expect(
+      installed('android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
+    ).toContain('@ReactProp(name = "trustedOrigin")');
+    // The view's props as the app's bundle sends them: Babel's codegen step turns the component's
+    // spec into the list of props the renderer passes to the native view.
+    const spec = path.join(library, 'src', 'RNCWebViewNativeComponent.ts');
+    const bundled = transformSync(readFileSync(spec, 'utf8'), { filename: spec, cwd: projectRoot });
+    expect(bundled?.code).toMatch(
+      /validAttributes: ?(Object.assign\()?\{[^}]*\btrustedOrigin: ?true/,
+    );
+  });
+});
+
+it('is the copy the Android build compiles', () => {
+  // The generated Android project's settings.gradle links libraries by this command.
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+    { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
+  );
+  expect(run.status).toBe(0);
+  const linked = (
+    JSON.parse(run.stdout) as {
+      dependencies: Record<string, { platforms: { android: { sourceDir: string } } }>;
+    }
+  ).dependencies['react-native-webview'];
+  expect(linked?.platforms.android.sourceDir).toBe(path.join(library, 'android'));
+}, 60_000);
