@@ -13,6 +13,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { colours } from './src/theme.cjs';
+
 /**
  * What iOS tells the user when the app asks for a permission. Reword them to say what your
  * portal uses each one for; iOS stops an app that asks for a permission without its text.
@@ -25,10 +27,10 @@ export const permissionTexts = {
 };
 
 /** The start screen's grey: the splash screen and the window behind the app have it too. */
-export const startScreenGrey = '#EEEEEE';
+export const startScreenGrey = colours.grey;
 
 /** The adaptive icon's background layer: the accent colour the icon script draws with. */
-export const iconBackground = '#CE5635';
+export const iconBackground = colours.accent;
 
 /** The project's own pictures, drawn by scripts/make-picture.mjs. */
 export const projectIcons = {

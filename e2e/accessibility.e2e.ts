@@ -1,5 +1,6 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 
+import { hex, requiredColours } from '../test/requiredColours';
 import { expect, measure, test, type Preview } from './fixtures';
 import { runAxe, type KeptFinding } from './support/axe';
 
@@ -11,6 +12,9 @@ const keptEverywhere: KeptFinding[] = [
   },
 ];
 
+/** A colour as axe-core reports it: #rrggbb. */
+const axeColour = (colour: number) => hex(colour).toLowerCase();
+
 /** What the app's own screens keep besides. */
 const keptByTheApp: KeptFinding[] = [
   ...keptEverywhere,
@@ -20,8 +24,10 @@ const keptByTheApp: KeptFinding[] = [
     finding: (node) =>
       node.any.some(
         (check) =>
-          (check.data as { fgColor?: string; bgColor?: string } | null)?.fgColor === '#ffffff' &&
-          (check.data as { bgColor?: string } | null)?.bgColor === '#ce5635',
+          (check.data as { fgColor?: string } | null)?.fgColor ===
+            axeColour(requiredColours.white) &&
+          (check.data as { bgColor?: string } | null)?.bgColor ===
+            axeColour(requiredColours.tryAgain),
       ),
     why: "Try Again's white label on its 0xFFCE5635 button (4.19:1 at 14 px) is the app's fixed colour pair.",
   },

@@ -1,7 +1,8 @@
+import { cssRgb, requiredColours } from '../test/requiredColours';
 import { Preview, expect, measure, reportConnection, test } from './fixtures';
 
-const grey = 'rgb(238, 238, 238)';
-const white = 'rgb(255, 255, 255)';
+const grey = cssRgb(requiredColours.lightGrey);
+const white = cssRgb(requiredColours.white);
 
 test.describe('start-up', () => {
   test('says so while the build carries the placeholder portal', async ({ preview }) => {
@@ -89,7 +90,7 @@ test.describe('the no-connection screen', () => {
       .toBeGreaterThan(0);
 
     const button = await measure(preview.tryAgain);
-    expect(button.background).toBe('rgb(206, 86, 53)');
+    expect(button.background).toBe(cssRgb(requiredColours.tryAgain));
     expect(button.y).toBe(picture.y + 400 + 20);
     expect(await measure(preview.tryAgain.getByText('Try Again', { exact: true }))).toMatchObject({
       color: white,
@@ -158,7 +159,11 @@ test.describe('a portal screen that finds the phone offline', () => {
     await expect(preview.message).toHaveText('No internet connection!');
     const display = await preview.appWindow();
     const bar = await measure(preview.message);
-    expect(bar).toMatchObject({ x: 0, width: display.width, background: 'rgb(50, 50, 50)' });
+    expect(bar).toMatchObject({
+      x: 0,
+      width: display.width,
+      background: cssRgb(requiredColours.messageBar),
+    });
     expect(bar.y + bar.height).toBe(display.height);
     expect(await measure(preview.message.getByText('No internet connection!'))).toMatchObject({
       color: white,

@@ -11,6 +11,7 @@ import {
 
 import { portalIsPlaceholder } from '@/config';
 import type { PermissionKind } from '@/platform/types';
+import { colours } from '@/theme.cjs';
 
 import { publishController, type ConnectionChoice, type PermissionChoice } from './controller';
 import { defaultPreset, devicePresets, presetById, screenSize } from './presets';
@@ -330,7 +331,8 @@ const styles = {
     boxShadow: '0 8px 28px rgba(31, 35, 40, 0.28)',
     transformOrigin: 'top left',
   },
-  screen: { display: 'block', border: 0, borderRadius: 24, background: '#ffffff' },
+  // Until the app draws, the phone shows its window's colour, as the launch screen does.
+  screen: { display: 'block', border: 0, borderRadius: 24, background: colours.grey },
   panel: {
     width: 340,
     flexShrink: 0,

@@ -3,6 +3,7 @@
 // from its distance to the nearest edge and every edge is smooth without supersampling.
 
 const { encodePng } = require('./png-encoder');
+const theme = require('./themeColours');
 
 // Local copies: the per-pixel code calls these millions of times, and looking up the global
 // `Math` on every call is slow inside Jest's sandbox. Math.hypot is slow everywhere.
@@ -10,8 +11,8 @@ const { abs, max, min, round, sqrt } = Math;
 const hypot = (x, y) => sqrt(x * x + y * y);
 
 const COLOURS = {
-  accent: [0xce, 0x56, 0x35], // the "Try Again" button
-  white: [0xff, 0xff, 0xff],
+  accent: theme.accent, // the "Try Again" button
+  white: theme.white,
 };
 
 // The globe in units of its radius: the outline, one meridian and the lines of latitude.

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import { decodePng, type Png } from '../test/png';
+import { requiredColours, rgbBytes } from '../test/requiredColours';
 import { drawIcons } from './icons';
 import { encodePng } from './png-encoder';
 
@@ -63,7 +64,7 @@ describe('src/Assets/icons', () => {
     for (let i = 0; i < pixels.length; i += 4) {
       if (pixels[i + 3]! > 0) colours.add(pixels.subarray(i, i + 3).join());
     }
-    expect([...colours]).toEqual(['255,255,255']);
+    expect([...colours]).toEqual([rgbBytes(requiredColours.white).join()]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
+import { rgbBytes, requiredColours } from '../test/requiredColours';
 import { encodeGif } from './gif-encoder';
 import { drawPicture, renderFrames, SAFE_AREA } from './picture';
 
@@ -170,7 +171,7 @@ describe('src/Assets/pic.gif', () => {
 });
 
 describe('drawing', () => {
-  const background = [0xee, 0xee, 0xee];
+  const background = rgbBytes(requiredColours.lightGrey);
   const backgroundIndex = drawn.palette.findIndex((c) => c.join() === background.join());
 
   it('keeps everything but the page background inside the central safe area', () => {
@@ -198,7 +199,9 @@ describe('drawing', () => {
       const previous = drawn.frames[(i + drawn.frames.length - 1) % drawn.frames.length]!;
       expect(Buffer.from(frame.indices).equals(Buffer.from(previous.indices))).toBe(false);
     });
-    const accent = drawn.palette.findIndex((c) => c.join() === [0xce, 0x56, 0x35].join());
+    const accent = drawn.palette.findIndex(
+      (c) => c.join() === rgbBytes(requiredColours.tryAgain).join(),
+    );
     expect(drawn.frames.at(-1)!.indices.includes(accent)).toBe(true);
     expect(drawn.frames[0]!.indices.includes(accent)).toBe(false);
   });

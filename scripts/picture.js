@@ -3,6 +3,7 @@
 // and encoded as a looping GIF.
 
 const { encodeGif } = require('./gif-encoder');
+const theme = require('./themeColours');
 
 // Local copies: the per-sample code below calls these millions of times, and looking up the
 // global `Math` on every call is very slow inside Jest's sandbox.
@@ -17,13 +18,13 @@ const SAMPLES = 4; // supersampling grid per pixel side
 const SAFE_AREA = { left: 90, top: 85, width: 300, height: 230 };
 
 const COLOURS = {
-  background: [0xee, 0xee, 0xee], // page colour behind the picture
+  background: theme.grey, // the no-connection screen's page, behind the picture
   ink: [0x44, 0x44, 0x44], // symbol
   text: [0x55, 0x55, 0x55],
   off: [0xcc, 0xcc, 0xcc], // arcs without signal
   dim: [0xa0, 0xa0, 0xa0], // arcs flickering out
-  accent: [0xce, 0x56, 0x35], // matches the "Try Again" button
-  white: [0xff, 0xff, 0xff],
+  accent: theme.accent, // the "Try Again" button
+  white: theme.white,
 };
 
 // Wi-Fi symbol: a dot and three concentric arcs opening upwards (±45°).

@@ -5,6 +5,7 @@ import { firstCheckTimeLimit } from '@/main';
 import { connectionKinds, type ConnectionKind } from '@/platform/types';
 
 import { renderApp, settle } from '../test/renderApp';
+import { hex, requiredColours } from '../test/requiredColours';
 import { createTestPlatform } from '../test/testPlatform';
 import { collectUnhandledRejections } from '../test/unhandled';
 
@@ -16,7 +17,7 @@ describe('the start screen', () => {
 
     expect(stack()).toEqual(['/']);
     expect(screen.getByTestId('start-screen')).toHaveStyle({
-      backgroundColor: '#EEEEEE',
+      backgroundColor: hex(requiredColours.lightGrey),
       width: 750,
       height: 1334,
     });

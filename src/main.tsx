@@ -27,6 +27,7 @@ import type { Platform } from '@/platform/types';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
+import { colours } from '@/theme.cjs';
 import { withTimeLimit } from '@/timeLimit';
 import { useCreation } from '@/useCreation';
 import { WebViewSlotProvider } from '@/webview/webViewSlot';
@@ -132,5 +133,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  startScreen: { backgroundColor: '#EEEEEE' },
+  startScreen: { backgroundColor: colours.grey },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce, announcerProps } from '@/accessibility/announcer';
 import { createRequiredContext } from '@/requiredContext';
+import { colours, messageBar } from '@/theme.cjs';
 
 export interface Messenger {
   /** Shows a transient message bar at the bottom, over whatever screen is on top. */
@@ -54,7 +55,7 @@ function MessageBar({ text }: { text: string }) {
     <View
       testID="message-bar"
       accessible
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: messageBar.paddingVertical + insets.bottom }]}
     >
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -64,10 +65,10 @@ function MessageBar({ text }: { text: string }) {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   bar: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    backgroundColor: '#323232',
-    elevation: 6,
+    paddingHorizontal: messageBar.paddingHorizontal,
+    paddingTop: messageBar.paddingVertical,
+    backgroundColor: colours.messageBar,
+    elevation: messageBar.elevation,
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  text: { color: colours.white, ...messageBar.text },
 });

@@ -8,6 +8,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { hex, requiredColours, rgbBytes } from './requiredColours';
+
 const projectRoot = path.resolve(__dirname, '..');
 
 /** Runs `expo config` the way a build does, in the project, with the given environment. */
@@ -171,8 +173,8 @@ describe('iOS', () => {
 });
 
 describe('the launch', () => {
-  // 0xFFEEEEEE, the start screen's grey, in the forms each system writes it.
-  const grey = '#EEEEEE';
+  // The start screen's grey, in the forms each system writes it.
+  const grey = hex(requiredColours.lightGrey);
 
   it('shows the start screen’s grey from the splash on, on Android', () => {
     expect(colour(android().colors, 'splashscreen_background')).toBe(grey);
@@ -191,14 +193,14 @@ describe('the launch', () => {
 
   it('shows the start screen’s grey from the splash on, on iOS', () => {
     const storyboard = JSON.stringify(config._internal.modResults.ios.splashScreenStoryboard);
-    const component = (238 / 255).toFixed(15);
+    const component = (rgbBytes(requiredColours.lightGrey)[0] / 255).toFixed(15);
     expect(storyboard).toContain(
       `{"$":{"name":"SplashScreenBackground"},"color":[{"$":{"alpha":"1.000","blue":"${component}","green":"${component}","red":"${component}"`,
     );
     expect(storyboard).toContain(
       '"color":[{"$":{"key":"backgroundColor","name":"SplashScreenBackground"}}]',
     );
-    expect(infoPlist().RCTRootViewBackgroundColor).toBe(0xffeeeeee);
+    expect(infoPlist().RCTRootViewBackgroundColor).toBe(requiredColours.lightGrey);
     expect(infoPlist().UIUserInterfaceStyle).toBe('Light');
   });
 });

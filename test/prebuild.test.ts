@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { decodePng } from './png';
+import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');
 let copy: string;
@@ -84,23 +85,23 @@ describe('Android', () => {
       /<background android:drawable="@color\/iconBackground"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>\s*<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
     );
     expect(read(`${androidRes}/values/colors.xml`)).toContain(
-      '<color name="iconBackground">#CE5635</color>',
+      `<color name="iconBackground">${hex(requiredColours.tryAgain)}</color>`,
     );
     // The globe's equator crosses the middle of the foreground; the corners are see-through.
     const foreground = png(`${androidRes}/mipmap-xxxhdpi/ic_launcher_foreground.webp`);
     const at = (image: typeof foreground, x: number, y: number) => [
       ...image.pixels.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4),
     ];
-    expect(at(foreground, 216, 216)).toEqual([255, 255, 255, 255]);
+    expect(at(foreground, 216, 216)).toEqual([...rgbBytes(requiredColours.white), 255]);
     expect(at(foreground, 4, 4)[3]).toBe(0);
     const legacy = png(`${androidRes}/mipmap-xxxhdpi/ic_launcher.webp`);
-    expect(at(legacy, 10, 96)).toEqual([0xce, 0x56, 0x35, 255]);
-    expect(at(legacy, 96, 96)).toEqual([255, 255, 255, 255]);
+    expect(at(legacy, 10, 96)).toEqual([...rgbBytes(requiredColours.tryAgain), 255]);
+    expect(at(legacy, 96, 96)).toEqual([...rgbBytes(requiredColours.white), 255]);
   });
 
   it('opens on the start screen’s grey, with the badge from the project’s splash picture', () => {
     expect(read(`${androidRes}/values/colors.xml`)).toContain(
-      '<color name="splashscreen_background">#EEEEEE</color>',
+      `<color name="splashscreen_background">${hex(requiredColours.lightGrey)}</color>`,
     );
     expect(read('android/app/src/main/java/com/acme/portal/MainActivity.kt')).toContain(
       'SplashScreenManager.registerOnActivity(this)',
@@ -110,7 +111,10 @@ describe('Android', () => {
     expect([logo.width, logo.height]).toEqual([1152, 1152]);
     // Left of the globe, inside the badge.
     const middle = (576 * 1152 + 576 - 260) * 4;
-    expect([...logo.pixels.subarray(middle, middle + 4)]).toEqual([0xce, 0x56, 0x35, 255]);
+    expect([...logo.pixels.subarray(middle, middle + 4)]).toEqual([
+      ...rgbBytes(requiredColours.tryAgain),
+      255,
+    ]);
   });
 
   it('has the version from the settings, and keeps the app’s data on the device', () => {

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
 import { usePlatform } from '@/platform/PlatformContext';
+import { colours } from '@/theme.cjs';
 import { useCreation } from '@/useCreation';
 import { useStillShown } from '@/useStillShown';
 import { PortalHost } from '@/webview/PortalHost';
@@ -67,7 +68,7 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   safeArea: { flex: 1 },
   // Asks for the whole display and is held to the safe area.
   box: { maxWidth: '100%', maxHeight: '100%' },

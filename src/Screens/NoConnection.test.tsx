@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { connectionKinds } from '@/platform/types';
 
 import { renderApp, settle } from '../../test/renderApp';
+import { hex, requiredColours } from '../../test/requiredColours';
 import { createTestPlatform } from '../../test/testPlatform';
 import { collectUnhandledRejections } from '../../test/unhandled';
 import { internetCheck } from './NoConnection';
@@ -43,8 +44,8 @@ describe('the no-connection screen', () => {
     });
     expect(screen.getByLabelText('No connection')).toHaveProp('contentFit', 'cover');
     const button = screen.getByRole('button', { name: 'Try Again' });
-    expect(button).toHaveStyle({ backgroundColor: '#CE5635' });
-    expect(screen.getByText('Try Again')).toHaveStyle({ color: '#FFFFFF' });
+    expect(button).toHaveStyle({ backgroundColor: hex(requiredColours.tryAgain) });
+    expect(screen.getByText('Try Again')).toHaveStyle({ color: hex(requiredColours.white) });
   });
 
   it('changes nothing while the device is still offline', async () => {

@@ -7,6 +7,7 @@ import { AnimatedPicture } from '@/AnimatedPicture';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Connectivity } from '@/platform/types';
+import { colours } from '@/theme.cjs';
 import { useStillShown } from '@/useStillShown';
 
 const picture = require('../Assets/pic.gif');
@@ -113,7 +114,7 @@ const buttonHeight = 40;
 const buttonSlop = slopFor(2 * buttonPadding, buttonHeight);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: colours.grey },
   fillPage: { flexGrow: 1 },
   column: { flexGrow: 1, flexDirection: 'column', alignItems: 'center' },
   spaceAbove: { flex: 1 },
@@ -127,9 +128,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     overflow: 'hidden',
-    backgroundColor: '#CE5635',
+    backgroundColor: colours.accent,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  buttonLabel: { color: colours.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
   // Never less than the button's slop, so that its touch area stays on the scrolled content.
   spaceBelow: { flex: 3, minHeight: buttonSlop.bottom },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/platform/PlatformContext';
 import { TryAgainPage } from '@/Screens/NoConnection';
+import { colours } from '@/theme.cjs';
 
 import type { LaunchSettings } from './settings';
 import { useWebViewSlot } from './webViewSlot';
@@ -65,6 +66,6 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, backgroundColor: '#FFFFFF' },
+  host: { flex: 1, backgroundColor: colours.white },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PortalWebViewProps } from '@/platform/types';
+import { colours } from '@/theme.cjs';
 
 import { toIframeAttributes } from './iframeAttributes';
 
@@ -44,7 +45,7 @@ function SharedOriginNotice({ origin }: { origin: string }) {
 }
 
 const styles = StyleSheet.create({
-  notice: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  notice: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colours.white },
   title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 12 },
   text: { fontSize: 14, lineHeight: 20, color: '#333333' },
 });
