@@ -13,18 +13,13 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { permissionCatalogue } from './src/permissions/catalogue.cjs';
 import { colours } from './src/theme.cjs';
 
-/**
- * What iOS tells the user when the app asks for a permission. Reword them to say what your
- * portal uses each one for; iOS stops an app that asks for a permission without its text.
- */
-export const permissionTexts = {
-  NSCameraUsageDescription:
-    'Pages of the portal can use the camera, for example to take a photo for a form. You are asked before a page can use it.',
-  NSLocationWhenInUseUsageDescription:
-    'The app asks for your location when it starts but does not read it itself. You are asked before a page of the portal can use it.',
-};
+/** The kinds of permission the app asks for, with what stands for each on Android and iOS. */
+const askedFor = Object.values(permissionCatalogue);
+/** The iOS permissions among them: camera and location (iOS has no storage permission). */
+const askedForOnIos = askedFor.flatMap(({ ios }) => (ios === null ? [] : [ios]));
 
 /** The start screen's grey: the splash screen and the window behind the app have it too. */
 export const startScreenGrey = colours.grey;
@@ -371,7 +366,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // Export compliance: the app's only encryption is the system's own HTTPS.
       config: { usesNonExemptEncryption: false },
-      infoPlist: { ...permissionTexts },
+      // iOS stops an app that asks for a permission without its text.
+      infoPlist: Object.fromEntries(askedForOnIos.map((ios) => [ios.usageKey, ios.usageText])),
     },
     android: {
       package: settings.applicationId,
@@ -388,12 +384,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.INTERNET',
         // The connectivity check.
         'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.CAMERA',
-        // Android asks for precise location only together with approximate location.
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        // Storage: the legacy permission, which exists up to Android 12 (see the plugin below).
-        'android.permission.READ_EXTERNAL_STORAGE',
+        // Camera, location and storage; storage up to Android 12 only (see the plugin below).
+        ...askedFor.flatMap(({ android }) => android),
       ],
       // Added by the project template or by libraries, and not needed by the app.
       blockedPermissions: [
@@ -435,9 +427,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
-      // The iOS permissions the app asks for; each needs its text in permissionTexts. iOS has no
-      // storage permission: the app reports storage without asking.
-      ['react-native-permissions', { iosPermissions: ['Camera', 'LocationWhenInUse'] }],
+      // The iOS permissions the app asks for: react-native-permissions builds in their handlers.
+      ['react-native-permissions', { iosPermissions: askedForOnIos.map(({ handler }) => handler) }],
       './plugins/withStoragePermissionUpToAndroid12',
       './plugins/withAppDataKeptOnDevice',
     ],

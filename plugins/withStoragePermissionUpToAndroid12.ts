@@ -1,12 +1,17 @@
 /**
  * Declares the legacy storage permission for Android 12 and older only. From Android 13 on it is
- * never granted (the app asks for reading images instead), so newer devices need not list it.
- * The app's configuration can name a permission but cannot say up to which version it applies.
+ * never granted, so newer devices need not list it. The app's configuration can name a
+ * permission but cannot say up to which version it applies.
  */
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-const readExternalStorage = 'android.permission.READ_EXTERNAL_STORAGE';
-const lastLegacyStorageApiLevel = '32';
+import { permissionCatalogue } from '../src/permissions/catalogue.cjs';
+
+const {
+  android: [readExternalStorage],
+  androidMaxSdkVersion,
+} = permissionCatalogue.storage;
+const lastLegacyStorageApiLevel = String(androidMaxSdkVersion);
 
 const withStoragePermissionUpToAndroid12: ConfigPlugin = (config) =>
   withAndroidManifest(config, (config) => {

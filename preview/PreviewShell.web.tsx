@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { portalIsPlaceholder } from '@/config';
+import { permissionCatalogue } from '@/permissions/catalogue.cjs';
 import type { PermissionKind } from '@/platform/types';
 import { colours } from '@/theme.cjs';
 
@@ -41,12 +42,6 @@ const permissionOptions: { value: PermissionChoice; label: string }[] = [
   { value: 'fails', label: 'the service fails' },
   { value: 'browser', label: 'ask this browser' },
 ];
-
-const permissionLabels: Record<PermissionKind, string> = {
-  camera: 'Camera',
-  location: 'Location',
-  storage: 'Storage',
-};
 
 /** The phone's bezel around the screen, and the room kept free around the phone. */
 const bezel = 12;
@@ -129,10 +124,10 @@ export function PreviewShell() {
         </Section>
 
         <Section title="Permission answers">
-          {(Object.keys(permissionLabels) as PermissionKind[]).map((kind) => (
+          {(Object.keys(permissionCatalogue) as PermissionKind[]).map((kind) => (
             <Choice
               key={kind}
-              label={permissionLabels[kind]}
+              label={permissionCatalogue[kind].label}
               value={choices.permissions[kind]}
               options={permissionOptions}
               onChange={(value) => store.choosePermission(kind, value)}

@@ -8,9 +8,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { permissionCatalogue } from '../src/permissions/catalogue.cjs';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');
+
+/** The permissions that stand for the kinds the app asks for, on each system. */
+const askedFor = Object.values(permissionCatalogue);
 
 /** Runs `expo config` the way a build does, in the project, with the given environment. */
 function expoConfig(args: string[], env: NodeJS.ProcessEnv = process.env) {
@@ -105,14 +109,13 @@ it('keeps the light look and uses one identifier on both systems', () => {
 describe('Android', () => {
   it('declares only what the app asks for and what it needs to reach the portal', () => {
     const declared = usesPermissions().filter((entry) => entry.$['tools:node'] !== 'remove');
-    expect(named(declared)).toEqual([
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-      'android.permission.READ_EXTERNAL_STORAGE',
-    ]);
+    expect(named(declared)).toEqual(
+      [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        ...askedFor.flatMap(({ android }) => android),
+      ].sort(),
+    );
   });
 
   it('declares the legacy storage permission up to Android 12 only', () => {
@@ -142,17 +145,16 @@ describe('Android', () => {
 
 describe('iOS', () => {
   // What react-native-permissions builds in, and the text iOS needs before it may ask for each.
-  const textFor = {
-    Camera: 'NSCameraUsageDescription',
-    LocationWhenInUse: 'NSLocationWhenInUseUsageDescription',
-  };
+  const textFor = Object.fromEntries(
+    askedFor.flatMap(({ ios }) => (ios === null ? [] : [[ios.handler, ios.usageKey]])),
+  );
 
   it('builds in the two permissions iOS has of the three the app asks for', () => {
     const entry = config.plugins?.find(
       (plugin): plugin is [string, { iosPermissions?: string[] }] =>
         Array.isArray(plugin) && plugin[0] === 'react-native-permissions',
     );
-    expect(entry?.[1].iosPermissions?.slice().sort()).toEqual(Object.keys(textFor));
+    expect(entry?.[1].iosPermissions?.slice().sort()).toEqual(Object.keys(textFor).sort());
   });
 
   it('has a text for each of them, and no other permission texts', () => {

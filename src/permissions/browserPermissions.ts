@@ -5,6 +5,8 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
+import { permissionCatalogue } from './catalogue.cjs';
+
 /**
  * The browser objects the service uses, each optional: a browser may lack any of them (all of
  * them outside a secure context). `navigator` fits this shape.
@@ -30,12 +32,6 @@ export interface BrowserApis {
   };
 }
 
-const permissionNames = {
-  camera: 'camera',
-  location: 'geolocation',
-  storage: 'persistent-storage',
-} as const;
-
 const statusOfState: Record<PermissionState, PermissionStatus> = {
   granted: 'granted',
   // The browser will ask when the page next wants it.
@@ -59,7 +55,7 @@ export function createBrowserPermissions(browser: BrowserApis): PermissionServic
 
   async function status(kind: PermissionKind): Promise<PermissionStatus> {
     const answer = await need('permissions', 'Permissions API (navigator.permissions)').query({
-      name: permissionNames[kind],
+      name: permissionCatalogue[kind].browser,
     });
     return statusOfState[answer.state];
   }

@@ -12,6 +12,7 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
+import { permissionCatalogue } from './catalogue.cjs';
 import { oneAtATime } from './oneAtATime';
 
 /** The part of React Native's `Platform` that decides which permission stands for a kind. */
@@ -21,47 +22,25 @@ export interface NativeDevice {
   Version: number | string;
 }
 
+// The catalogue names react-native-permissions' own permissions.
+const catalogue = permissionCatalogue satisfies Record<
+  PermissionKind,
+  { android: readonly AndroidPermission[]; ios: { permission: IOSPermission } | null }
+>;
+
 /**
  * The operating system's permissions that stand for a kind, the deciding one first; none where
  * the system has no such permission.
- * Android 12 and later ignore a request for the precise location unless the approximate one is
- * asked in the same request, so location brings both there.
  */
 export function nativePermissionsFor(
   kind: PermissionKind,
   device: NativeDevice,
 ): readonly Permission[] {
-  if (device.OS === 'android') {
-    return androidPermissionsFor(kind);
-  }
-  if (device.OS === 'ios') {
-    return iosPermissions[kind];
-  }
+  const { android, ios } = catalogue[kind];
+  if (device.OS === 'android') return android;
+  if (device.OS === 'ios') return ios === null ? [] : [ios.permission];
   throw new Error(`There are no ${kind} permissions to ask for on ${device.OS}.`);
 }
-
-function androidPermissionsFor(kind: PermissionKind): readonly AndroidPermission[] {
-  switch (kind) {
-    case 'camera':
-      return ['android.permission.CAMERA'];
-    case 'location':
-      return [
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
-      ];
-    case 'storage':
-      // The storage permission exists up to Android 12 (the manifest declares it up to API 32).
-      // Android 13 and later answer a request for it at once, without a dialog: not granted.
-      return ['android.permission.READ_EXTERNAL_STORAGE'];
-  }
-}
-
-// iOS has no storage permission: storage is answered without asking (see `unavailable`).
-const iosPermissions: Record<PermissionKind, readonly IOSPermission[]> = {
-  camera: ['ios.permission.CAMERA'],
-  location: ['ios.permission.LOCATION_WHEN_IN_USE'],
-  storage: [],
-};
 
 /**
  * The answer for a kind the system has no permission for: what react-native-permissions answers,
