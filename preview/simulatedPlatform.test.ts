@@ -1,4 +1,4 @@
-import { connectionKinds, type Platform } from '@/platform/types';
+import { connectionKinds, type DeviceServices } from '@/platform/types';
 
 import { createTestPlatform } from '../test/testPlatform';
 
@@ -32,7 +32,7 @@ function createPanel(choices: Partial<PreviewChoices> = {}): Panel {
   return panel;
 }
 
-function simulate(panel: Panel, browser: Platform = createTestPlatform()) {
+function simulate(panel: Panel, browser: DeviceServices = createTestPlatform()) {
   return createSimulatedPlatform(panel.controller, browser);
 }
 

@@ -1,8 +1,8 @@
 import type {
+  DeviceServices,
   PermissionKind,
   PermissionResults,
   PermissionStatus,
-  Platform,
 } from '@/platform/types';
 
 import type { PermissionChoice, PreviewController } from './controller';
@@ -15,8 +15,8 @@ import type { PermissionChoice, PreviewController } from './controller';
  */
 export function createSimulatedPlatform(
   controller: PreviewController,
-  browser: Platform,
-): Platform {
+  browser: DeviceServices,
+): DeviceServices {
   return {
     connectivity: {
       currentKind() {

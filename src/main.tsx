@@ -23,7 +23,7 @@ import {
   useScreenOpener,
 } from '@/navigation/screenOpener';
 import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
+import type { DeviceServices } from '@/platform/types';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
@@ -50,7 +50,7 @@ function DeviceApp() {
 }
 
 interface AppProps {
-  platform: Platform;
+  platform: DeviceServices;
   /** Lets a test or the preview see and drive the screen stack. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
@@ -98,6 +98,7 @@ export function MyApp() {
   const { connectivity } = usePlatform();
   const screens = useScreenOpener();
   const { width, height } = useWindowDimensions();
+  // Kept on purpose: the start screen stores its first check's result, without a rebuild.
   const isConnected = useRef<boolean | undefined>(undefined);
 
   async function checkConnection() {

@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import type {
   ConnectionKind,
+  DeviceServices,
   PermissionKind,
   PermissionResults,
   PermissionStatus,
-  Platform,
   PortalWebViewProps,
 } from '@/platform/types';
 
@@ -31,7 +31,7 @@ export function deferred<T>(): Deferred<T> {
  * the permission answers, and a record of the log lines, links handed to the system, web view
  * launches and closes, and the order in which the app called the device.
  */
-export interface TestPlatform extends Platform {
+export interface TestPlatform extends DeviceServices {
   /** The kind every connectivity query answers, unless `holdQueries` or `failQueries` is set. */
   kind: ConnectionKind;
   /** When set, queries stay open until the test answers them through `heldQueries`. */

@@ -37,7 +37,7 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   const { width, height } = useWindowDimensions();
   const keyboard = useKeyboardOverlap();
   const [settings] = useState(() => portalLaunchSettings(portalUrl));
-  // The screen's record of its last check; what it shows does not depend on it.
+  // Kept on purpose: the screen stores its check's result and rebuilds; nothing it shows reads it.
   const [, setIsConnected] = useState<boolean>();
   const stillShown = useStillShown();
 

@@ -2,19 +2,19 @@ import type { ReactNode } from 'react';
 
 import { createRequiredContext } from '@/requiredContext';
 
-import type { Platform } from './types';
+import type { DeviceServices } from './types';
 
-const [Provider, usePlatformContext] = createRequiredContext<Platform>('Platform');
+const [Provider, usePlatformContext] = createRequiredContext<DeviceServices>('Platform');
 
 export function PlatformProvider({
   platform,
   children,
 }: {
-  platform: Platform;
+  platform: DeviceServices;
   children: ReactNode;
 }) {
   return <Provider value={platform}>{children}</Provider>;
 }
 
 /** The device services the app was started with. */
-export const usePlatform: () => Platform = usePlatformContext;
+export const usePlatform: () => DeviceServices = usePlatformContext;

@@ -5,7 +5,7 @@ import { PortalWebView } from '@/webview/PortalWebView';
 
 import { netInfoConnectivity } from './connectivity';
 import { permissions } from './permissions';
-import type { Platform } from './types';
+import type { DeviceServices } from './types';
 
 export const devicePlatform = {
   connectivity: netInfoConnectivity,
@@ -13,4 +13,4 @@ export const devicePlatform = {
   log: (line) => console.log(line),
   openExternal: (url) => void Linking.openURL(url),
   WebView: PortalWebView,
-} satisfies Platform;
+} satisfies DeviceServices;

@@ -3,7 +3,7 @@ import { PortalWebView } from '@/webview/PortalWebView';
 
 import { netInfoConnectivity } from './connectivity';
 import { permissions } from './permissions';
-import type { Platform } from './types';
+import type { DeviceServices } from './types';
 
 export const devicePlatform = {
   connectivity: netInfoConnectivity,
@@ -11,4 +11,4 @@ export const devicePlatform = {
   log: (line) => console.log(line),
   openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   WebView: PortalWebView,
-} satisfies Platform;
+} satisfies DeviceServices;

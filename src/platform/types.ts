@@ -54,7 +54,7 @@ export interface PortalWebViewProps {
 }
 
 /** Everything the app needs from the device, handed in once at the root. */
-export interface Platform {
+export interface DeviceServices {
   connectivity: Connectivity;
   permissions: PermissionService;
   /** Writes one plain line to the console log. */

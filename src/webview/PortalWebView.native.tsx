@@ -1,6 +1,6 @@
 // Android and iOS: the portal runs in the system's web view through react-native-webview.
 import { useMemo, useState } from 'react';
-import { Platform as OS, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PortalWebViewProps } from '@/platform/types';
@@ -21,7 +21,7 @@ export function PortalWebView({ settings, openExternal, onLoaded, onFailed }: Po
           onLoaded,
           onFailed,
         },
-        OS.OS === 'ios' ? 'ios' : 'android',
+        Platform.OS === 'ios' ? 'ios' : 'android',
       ),
     [settings, openExternal, onLoaded, onFailed],
   );

@@ -6,6 +6,7 @@ export interface LaunchSettings {
   url: string;
   withJavascript: boolean;
   clearCache: boolean;
+  /** No effect: the view is never launched hidden; it shows with its screen, under any above. */
   hidden: boolean;
   clearCookies: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
@@ -20,15 +21,17 @@ export interface LaunchSettings {
   localUrlScope: string | null;
   scrollBar: boolean;
   supportMultipleWindows: boolean;
+  /** No effect: no engine keeps the application cache; the ordinary HTTP cache stands in. */
   appCacheEnabled: boolean;
   allowFileURLs: boolean;
   useWideViewPort: boolean;
+  /** No effect: nothing reads it; the app's navigation rule (navigationPolicy) decides loads. */
   invalidUrlRegex: string | null;
   geolocationEnabled: boolean;
   withOverviewMode: boolean;
   debuggingEnabled: boolean;
   ignoreSSLErrors: boolean;
-  /** Names of script channels from the pages into the app: always none. */
+  /** No effect: nothing reads it; pages get no script channel into the app (no onMessage). */
   javascriptChannelNames: readonly string[];
 }
 
