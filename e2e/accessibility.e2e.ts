@@ -53,8 +53,7 @@ test.describe('axe-core finds nothing serious', () => {
   test('on the no-connection screen, keeping only its fixed colour pair and the empty title', async ({
     preview,
   }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectOnTop('no-connection');
 
     // The picture says in words what is wrong, so it is described rather than hidden.
@@ -122,8 +121,7 @@ test.describe('"No internet connection!" for screen readers', () => {
   test('appears in one polite status region, which was on the page before it', async ({
     preview,
   }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectOnTop('no-connection');
     // Screen readers speak what enters a region they already know of.
     const region = preview.root.getByRole('status');
@@ -165,10 +163,9 @@ function focusRing(root: Page | Frame) {
 
 test.describe('Try Again', () => {
   test.beforeEach(async ({ preview }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectOnTop('no-connection');
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.goOnline();
   });
 
   for (const key of ['Enter', 'Space']) {
@@ -268,8 +265,7 @@ test.describe('the preview panel by keyboard', () => {
     preview,
     page,
   }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     // Back is offered, so every control is in the tab order.
     await preview.expectScreens('/', '/NoConnection');
     await page.getByRole('link', { name: 'Open without the preview' }).focus();
@@ -309,8 +305,7 @@ test.describe('the preview panel by keyboard', () => {
 
 test.describe('the picture under reduced motion', () => {
   test.beforeEach(async ({ preview }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectOnTop('no-connection');
     await expect
       .poll(() =>
@@ -340,8 +335,7 @@ test.describe('the picture when reduced motion is asked from the start', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('shows the first frame of the GIF, still', async ({ preview, page }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectOnTop('no-connection');
     const image = preview.picture.locator('img');
     await expect

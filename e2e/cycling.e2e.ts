@@ -60,8 +60,7 @@ test.beforeEach(async ({ context }) => {
 test('a hundred times offline and online through Try Again and back', async ({ page }) => {
   test.setTimeout(90_000);
   const preview = await Preview.open(page, '/');
-  await preview.choose('Connection', 'None');
-  await preview.restart();
+  await preview.startOffline();
   await preview.expectScreens('/', '/NoConnection');
   // Pressed where a person presses them, without Playwright's checks on each press, which
   // would take most of the run; each press waits for the screen it needs to be showing.
@@ -84,7 +83,7 @@ test('a hundred times offline and online through Try Again and back', async ({ p
       await preview.expectScreens('/', '/NoConnection', '/Home', '/NoConnection');
       // The covered portal screen keeps its view until another one takes it.
       await expectPortalViews(page, preview, 1);
-      await preview.choose('Connection', 'Wi-Fi');
+      await preview.goOnline();
       await press.tryAgain();
       await preview.expectScreens('/', '/NoConnection', '/Home', '/NoConnection', '/Home');
       await expectPortalViews(page, preview, 1);
@@ -93,7 +92,7 @@ test('a hundred times offline and online through Try Again and back', async ({ p
       await expectPortalViews(page, preview, 0);
       await press.back();
     } else {
-      await preview.choose('Connection', 'Wi-Fi');
+      await preview.goOnline();
       await press.tryAgain();
     }
     await preview.expectScreens('/', '/NoConnection', '/Home');
@@ -103,7 +102,7 @@ test('a hundred times offline and online through Try Again and back', async ({ p
     await preview.expectScreens('/', '/NoConnection');
     await expectPortalViews(page, preview, 0);
 
-    await preview.choose('Connection', 'None');
+    await preview.goOffline();
     await press.tryAgain();
     await preview.expectScreens('/', '/NoConnection');
   }
@@ -116,9 +115,8 @@ test.describe('presses while a screen changes or a check is open', () => {
     page,
   }) => {
     const preview = await Preview.open(page, '/');
-    await preview.choose('Connection', 'None');
-    await preview.restart();
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.startOffline();
+    await preview.goOnline();
     const button = await centreOf(preview.tryAgain);
 
     // Straight at the button's place, without waiting: later presses land on whatever has
@@ -137,8 +135,7 @@ test.describe('presses while a screen changes or a check is open', () => {
     page,
   }) => {
     const preview = await Preview.open(page, '/');
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.choose('Connection', 'Wi-Fi for one check, then none');
     const button = await centreOf(preview.tryAgain);
 
@@ -160,8 +157,7 @@ test.describe('presses while a screen changes or a check is open', () => {
   }) => {
     await page.clock.install();
     const preview = await Preview.open(page, '/');
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.choose('Connection', 'The check never answers');
 
     await preview.tryAgain.click();

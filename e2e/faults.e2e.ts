@@ -1,10 +1,9 @@
+import { firstCheckTimeLimit } from '../src/firstCheckTimeLimit';
 import { AppScreens, Preview, expect, portalUrl, reportConnection, test } from './fixtures';
 
 // The device's services failing or never answering, and the portal failing to load: each ends in
 // a screen the user can go on from, the failure reported once as an unhandled error.
 
-/** How long the start screen waits for its first answer (firstCheckTimeLimit in src/main.tsx). */
-const firstCheckTimeLimit = 10_000;
 /** Longer than anything the app waits for: its message bar and its first check's limit. */
 const aMinute = 60_000;
 
@@ -31,7 +30,7 @@ test.describe('the start screen', () => {
     await expect(preview.message).toHaveCount(0);
     await reported;
 
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.goOnline();
     await preview.tryAgain.click();
     await preview.expectScreens('/', '/NoConnection', '/Home');
     await preview.expectOnTop('portal');
@@ -110,8 +109,7 @@ test.describe('the no-connection screen', () => {
     expectUnhandled,
   }) => {
     const preview = await Preview.open(page, '/');
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.choose('Connection', 'The check fails');
 
     const reported = expectUnhandled(checkFailed);
@@ -120,7 +118,7 @@ test.describe('the no-connection screen', () => {
     await preview.expectScreens('/', '/NoConnection');
     await preview.expectOnTop('no-connection');
 
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.goOnline();
     await preview.tryAgain.click();
     await preview.expectScreens('/', '/NoConnection', '/Home');
   });
@@ -129,8 +127,7 @@ test.describe('the no-connection screen', () => {
     page,
   }) => {
     const preview = await Preview.open(page, '/');
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.choose('Connection', 'The check never answers');
 
     await preview.tryAgain.click();
@@ -139,7 +136,7 @@ test.describe('the no-connection screen', () => {
     await preview.expectOnTop('no-connection');
     await expect(preview.message).toHaveCount(0);
 
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.goOnline();
     await preview.tryAgain.click();
     await preview.expectScreens('/', '/NoConnection', '/Home');
     await preview.expectOnTop('portal');

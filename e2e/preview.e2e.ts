@@ -25,8 +25,7 @@ test.describe('start-up', () => {
   test('an offline phone gets the no-connection screen on top of the start screen', async ({
     preview,
   }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
 
     await preview.expectScreens('/', '/NoConnection');
     await preview.expectOnTop('no-connection');
@@ -70,8 +69,7 @@ test.describe('start-up', () => {
 
 test.describe('the no-connection screen', () => {
   test.beforeEach(async ({ preview }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectScreens('/', '/NoConnection');
   });
 
@@ -118,7 +116,7 @@ test.describe('the no-connection screen', () => {
   });
 
   test('a double press opens one portal screen', async ({ preview }) => {
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.goOnline();
     await preview.tryAgain.dblclick();
 
     await preview.expectScreens('/', '/NoConnection', '/Home');
@@ -200,9 +198,8 @@ test.describe('back', () => {
   });
 
   test('from each screen of a stack uncovers the one below as it was left', async ({ preview }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.startOffline();
+    await preview.goOnline();
     await preview.tryAgain.click();
     await preview.expectScreens('/', '/NoConnection', '/Home');
 
@@ -216,9 +213,8 @@ test.describe('back', () => {
   });
 
   test("the browser's own back button pops the app's top screen", async ({ preview, page }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.startOffline();
+    await preview.goOnline();
     await preview.tryAgain.click();
     await preview.expectScreens('/', '/NoConnection', '/Home');
 
@@ -314,9 +310,8 @@ test.describe('permission answers', () => {
   }
 
   test('a second portal screen asks again in full', async ({ preview }) => {
-    await preview.choose('Connection', 'None');
-    await preview.restart();
-    await preview.choose('Connection', 'Wi-Fi');
+    await preview.startOffline();
+    await preview.goOnline();
     await preview.choose('Camera', 'permanentlyDenied');
     await preview.tryAgain.click();
     await preview.expectScreens('/', '/NoConnection', '/Home');

@@ -19,8 +19,7 @@ test('screenshots of the preview', async ({ preview, page }) => {
   await preview.expectOnTop('start');
   await shoot('start-screen');
 
-  await preview.choose('Connection', 'None');
-  await preview.restart();
+  await preview.startOffline();
   await preview.expectOnTop('no-connection');
   await expect
     .poll(() =>

@@ -13,8 +13,7 @@ test.describe(`served from ${subFolder}`, () => {
     await preview.expectScreens('/', '/Home');
     await preview.expectOnTop('portal');
 
-    await preview.choose('Connection', 'None');
-    await preview.restart();
+    await preview.startOffline();
     await preview.expectOnTop('no-connection');
     await expect
       .poll(() =>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { firstCheckTimeLimit } from '@/main';
+import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
 
 import { connectionKinds, type ConnectionKind } from '@/platform/types';
 

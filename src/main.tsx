@@ -13,6 +13,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceRoot } from '@/DeviceRoot';
+import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
 import { MessengerProvider } from '@/messenger';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';
@@ -33,9 +34,6 @@ import { useCreation } from '@/useCreation';
 import { WebViewSlotProvider } from '@/webview/webViewSlot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** How long the start screen waits for the first connectivity answer before offering a retry. */
-export const firstCheckTimeLimit = 10_000;
 
 /** Starts the app on this device. */
 export function main(): void {
