@@ -307,11 +307,7 @@ test.describe('the picture under reduced motion', () => {
   test.beforeEach(async ({ preview }) => {
     await preview.startOffline();
     await preview.expectOnTop('no-connection');
-    await expect
-      .poll(() =>
-        preview.picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await preview.expectPictureDrawn();
   });
 
   test('moves, holds still once the browser asks for reduced motion, and moves again', async ({
@@ -338,9 +334,7 @@ test.describe('the picture when reduced motion is asked from the start', () => {
     await preview.startOffline();
     await preview.expectOnTop('no-connection');
     const image = preview.picture.locator('img');
-    await expect
-      .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    await preview.expectPictureDrawn();
 
     const [first, second] = await shots(preview.picture, 2, page);
     expect(second!.equals(first!)).toBe(true);

@@ -81,11 +81,7 @@ test.describe('the no-connection screen', () => {
     const picture = await measure(preview.picture);
     expect(picture).toMatchObject({ x: 30, width: display.width - 60, height: 400 });
     // The picture file itself arrived and is drawn.
-    await expect
-      .poll(() =>
-        preview.picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await preview.expectPictureDrawn();
 
     const button = await measure(preview.tryAgain);
     expect(button.background).toBe(cssRgb(requiredColours.tryAgain));

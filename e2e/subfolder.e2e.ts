@@ -15,11 +15,7 @@ test.describe(`served from ${subFolder}`, () => {
 
     await preview.startOffline();
     await preview.expectOnTop('no-connection');
-    await expect
-      .poll(() =>
-        preview.picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await preview.expectPictureDrawn();
 
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.filter((pathname) => !pathname.startsWith(subFolder))).toEqual([]);
@@ -37,9 +33,7 @@ test.describe(`served from ${subFolder}`, () => {
     const reloaded = await page.reload();
     expect(reloaded?.status()).toBe(200);
     await app.expectOnTop('no-connection');
-    await expect
-      .poll(() => app.picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    await app.expectPictureDrawn();
     await page.goBack();
     await app.expectOnTop('start');
     expect(new URL(page.url()).pathname).toBe(subFolder);

@@ -15,6 +15,12 @@ export class AppScreens {
   get picture() {
     return this.root.getByTestId('no-connection-picture');
   }
+  /** Waits until the picture's file has arrived and is drawn. */
+  async expectPictureDrawn() {
+    await expect
+      .poll(() => this.picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
   /** The no-connection screen's page, which holds the picture's column and scrolls it. */
   get noConnectionPage() {
     return this.root.getByTestId('no-connection-screen');
