@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { permissionCatalogue } from './src/permissions/catalogue.cjs';
+import { permissionCatalogue } from './src/platform/permissions/catalogue.cjs';
 import { colours } from './src/theme.cjs';
 
 /** The kinds of permission the app asks for, with what stands for each on Android and iOS. */

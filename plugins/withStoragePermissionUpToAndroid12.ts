@@ -5,7 +5,7 @@
  */
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { permissionCatalogue } from '../src/permissions/catalogue.cjs';
+import { permissionCatalogue } from '../src/platform/permissions/catalogue.cjs';
 
 const {
   android: [readExternalStorage],

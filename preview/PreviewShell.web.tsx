@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { portalIsPlaceholder } from '@/config';
-import { permissionCatalogue } from '@/permissions/catalogue.cjs';
+import { permissionCatalogue } from '@/platform/permissions/catalogue.cjs';
 import type { PermissionKind } from '@/platform/types';
 import { colours } from '@/theme.cjs';
 

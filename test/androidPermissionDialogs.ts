@@ -1,6 +1,6 @@
 import type { Permission, PermissionStatus as NativeResult } from 'react-native-permissions';
 
-import type { NativePermissionsApi } from '@/permissions/nativePermissions';
+import type { NativePermissionsApi } from '@/platform/permissions/nativePermissions';
 
 /**
  * An Android phone's permission dialogs as react-native-permissions meets them, in three layers

@@ -8,7 +8,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { permissionCatalogue } from '../src/permissions/catalogue.cjs';
+import { permissionCatalogue } from '../src/platform/permissions/catalogue.cjs';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');

@@ -5,7 +5,7 @@ import { createAndroidPermissionDialogs } from '../../test/androidPermissionDial
 import { renderApp, settle } from '../../test/renderApp';
 import { createTestPlatform } from '../../test/testPlatform';
 
-import { createNativePermissions } from './nativePermissions';
+import { createNativePermissions } from '@/platform/permissions/nativePermissions';
 
 const camera: Permission = 'android.permission.CAMERA';
 const fine: Permission = 'android.permission.ACCESS_FINE_LOCATION';

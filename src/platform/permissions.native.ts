@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 import { check, requestMultiple } from 'react-native-permissions';
 
-import { createNativePermissions } from '@/permissions/nativePermissions';
+import { createNativePermissions } from '@/platform/permissions/nativePermissions';
 
 import type { PermissionService } from './types';
 

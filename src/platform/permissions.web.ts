@@ -1,5 +1,5 @@
 // Browsers have no permission prompts of their own to call: ours asks by using each feature once.
-import { createBrowserPermissions } from '@/permissions/browserPermissions';
+import { createBrowserPermissions } from '@/platform/permissions/browserPermissions';
 
 import type { PermissionService } from './types';
 
