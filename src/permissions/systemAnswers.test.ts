@@ -9,7 +9,10 @@ import type { ConfigContext } from 'expo/config';
 import type { Permission, PermissionStatus as NativeResult } from 'react-native-permissions';
 
 import appConfig from '../../app.config';
-import { createNativePermissions, type NativePermissionsApi } from '@/platform/permissions/nativePermissions';
+import {
+  createNativePermissions,
+  type NativePermissionsApi,
+} from '@/platform/permissions/nativePermissions';
 import { requestCameraPermission, requestMultiplePermissions } from './startupRequests';
 
 const config = appConfig({
