@@ -145,15 +145,14 @@ const v8Entries = /** @type {Record<string, string>} */ ({
 });
 
 /**
- * Milliseconds of self time per group in one CPU profile. A function of the bundle counts for
- * the file that defines it; a built-in function counts for the caller's group.
+ * Milliseconds of self time per group in one CPU profile. A function of one of the page's scripts
+ * counts for the file that defines it; a built-in function counts for the caller's group.
  * @param {{ nodes: { id: number, callFrame: { functionName: string, url: string, lineNumber: number,
  *   columnNumber: number }, children?: number[] }[], samples: number[], timeDeltas: number[],
  *   endTime: number, startTime: number }} profile
- * @param {string} bundleUrl
- * @param {(line: number, column: number) => string} lookup
+ * @param {Map<string, (line: number, column: number) => string>} lookups by script address
  */
-export function selfTimeByGroup(profile, bundleUrl, lookup) {
+export function selfTimeByGroup(profile, lookups) {
   /** @type {Map<number, number>} */
   const parentOf = new Map();
   for (const node of profile.nodes) {
@@ -169,8 +168,9 @@ export function selfTimeByGroup(profile, bundleUrl, lookup) {
     if (known !== undefined) return known;
     const { callFrame } = /** @type {(typeof profile.nodes)[number]} */ (byId.get(id));
     const parent = parentOf.get(id);
+    const lookup = lookups.get(callFrame.url);
     let group;
-    if (callFrame.url === bundleUrl) group = lookup(callFrame.lineNumber, callFrame.columnNumber);
+    if (lookup !== undefined) group = lookup(callFrame.lineNumber, callFrame.columnNumber);
     else if (Object.hasOwn(v8Entries, callFrame.functionName))
       group = v8Entries[callFrame.functionName];
     else if (callFrame.url !== '') group = `script: ${callFrame.url}`;
