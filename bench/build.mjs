@@ -2,6 +2,7 @@
 // Android and iOS bundles, and the physical floor's page.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -184,23 +185,24 @@ export async function buildAll({ portalUrl, native, flags, log }) {
 
 /**
  * Builds the app's web export as it was at a git revision, for timing beside the current one:
- * the revision's files in a folder of their own under the bench's cache, on this checkout's
- * installed packages.
- * @param {{ revision: string, portalUrl: string, flags: Record<string, string>,
- *   log: (line: string) => void }} options
+ * the revision's files (its own .env, so its own build flags, among them) in a folder of their
+ * own under the bench's cache, on this checkout's installed packages.
+ * @param {{ revision: string, portalUrl: string, log: (line: string) => void }} options
  */
-export async function buildRevision({ revision, portalUrl, flags, log }) {
+export async function buildRevision({ revision, portalUrl, log }) {
   const { stdout } = await run('git', ['rev-parse', '--short', `${revision}^{commit}`], {
     cwd: repository,
   });
   const commit = stdout.trim();
-  const source = path.join(outDir, `revision-${commit}`);
+  // Outside the repository, so that no tool of this checkout mistakes it for its own files, and
+  // outside any node_modules folder, where Metro would not resolve the app's `@/` imports.
+  const source = path.join(os.tmpdir(), `portal-bench-revision-${commit}`);
   const exportDir = path.join(outDir, `revision-${commit}-web`);
   fs.rmSync(source, { recursive: true, force: true });
   fs.mkdirSync(source, { recursive: true });
   await run('sh', ['-c', `git archive ${commit} | tar -x -C "${source}"`], { cwd: repository });
-  // Inside node_modules/.cache, so Node and Metro find this checkout's packages by walking up;
-  // Metro must also be told it may read them.
+  fs.symlinkSync(path.join(repository, 'node_modules'), path.join(source, 'node_modules'));
+  // Metro reads the linked packages from where they are, so it must be told it may.
   const metroConfig = path.join(source, 'metro.config.js');
   fs.renameSync(metroConfig, path.join(source, 'metro.config.revision.js'));
   fs.writeFileSync(
@@ -209,9 +211,14 @@ export async function buildRevision({ revision, portalUrl, flags, log }) {
       `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(repository)}];\n` +
       `module.exports = config;\n`,
   );
-  await timed(log, `the app at ${revision} (${commit}) for the web`, () =>
-    expoExport(source, exportDir, ['web'], { ...flags, PORTAL_URL: portalUrl }),
-  );
+  try {
+    await timed(log, `the app at ${revision} (${commit}) for the web`, () =>
+      expoExport(source, exportDir, ['web'], { PORTAL_URL: portalUrl }),
+    );
+  } finally {
+    // Removes the link to the packages, not the packages.
+    fs.rmSync(source, { recursive: true, force: true });
+  }
   return { commit, dir: exportDir };
 }
 

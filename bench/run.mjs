@@ -76,7 +76,7 @@ log(`build flags: ${Object.keys(flags).length ? JSON.stringify(flags) : 'none'}`
 const dirs = await buildAll({ portalUrl, native: !options['skip-native'], flags, log });
 const revisions = [];
 for (const revision of options.compare ?? []) {
-  revisions.push({ revision, ...(await buildRevision({ revision, portalUrl, flags, log })) });
+  revisions.push({ revision, ...(await buildRevision({ revision, portalUrl, log })) });
 }
 const browser = await launchBrowser();
 const servers = {
