@@ -4,7 +4,6 @@ import {
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceRoot } from '@/DeviceRoot';
 import { MessengerProvider } from '@/messenger';
+import { createStackNavigator } from '@/navigation/createStack';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';
 import {
@@ -29,7 +29,7 @@ import { withTimeLimit } from '@/timeLimit';
 import { useCreation } from '@/useCreation';
 import { WebViewSlotProvider } from '@/webview/webViewSlot';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** How long the start screen waits for the first connectivity answer before offering a retry. */
 export const firstCheckTimeLimit = 10_000;
