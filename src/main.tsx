@@ -8,7 +8,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceRoot } from '@/DeviceRoot';
 import { MessengerProvider } from '@/messenger';
@@ -22,6 +21,7 @@ import {
 } from '@/navigation/screenOpener';
 import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
+import { SafeAreaRoot } from '@/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
@@ -59,7 +59,7 @@ export function App({ platform, navigationRef }: AppProps) {
 
   return (
     <PlatformProvider platform={platform}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <View style={[styles.root, { direction }]}>
           <WebViewSlotProvider>
             <MessengerProvider>
@@ -85,7 +85,7 @@ export function App({ platform, navigationRef }: AppProps) {
           </WebViewSlotProvider>
         </View>
         <StatusBar style="dark" />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </PlatformProvider>
   );
 }
