@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/platform/PlatformContext';
 
+import { opensAtFirstLayout } from './opensAtFirstLayout';
 import type { LaunchSettings } from './settings';
 import { useWebViewSlot } from './webViewSlot';
 
@@ -15,14 +16,15 @@ interface PortalHostProps {
 }
 
 /**
- * Where the portal's web view lives. The view opens once the host has been laid out, follows
- * the host's box from then on, and closes when the host goes away or another portal screen takes
- * the view over. A progress indicator shows until the page has been drawn.
+ * Where the portal's web view lives. The view opens once the host has been laid out (on the web,
+ * where the page lays the iframe out itself, with the host's first commit), follows the host's box
+ * from then on, and closes when the host goes away or another portal screen takes the view over.
+ * A progress indicator shows until the page has been drawn.
  */
 export function PortalHost({ id, settings, onTop }: PortalHostProps) {
   const { WebView, openExternal } = usePlatform();
   const holdsView = useWebViewSlot(id, onTop);
-  const [laidOut, setLaidOut] = useState(false);
+  const [laidOut, setLaidOut] = useState(!opensAtFirstLayout);
   const [loaded, setLoaded] = useState(false);
   const open = laidOut && holdsView;
   // A view that closed starts over with the indicator when it opens again.
