@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenOpener } from '@/navigation/screenOpener';
@@ -16,6 +15,10 @@ export async function internetCheck(connectivity: Connectivity): Promise<boolean
 
 /** Shown whenever the device is found offline: a picture and a button to check again. */
 export function NoConnection() {
+  // Only this screen draws a picture, so the image library loads with its first showing rather
+  // than at start, before the portal.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Image } = require('expo-image') as typeof import('expo-image');
   const { connectivity } = usePlatform();
   const screens = useScreenOpener();
   const { width, height } = useWindowDimensions();
