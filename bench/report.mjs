@@ -1,5 +1,5 @@
 // The bench's tables and the document that holds them, from one run's measurements.
-import { median, medianInterval, randomSource, sorted } from './stats.mjs';
+import { isWithin, median, medianInterval, randomSource, sorted } from './stats.mjs';
 import { ratiosOf } from './timing.mjs';
 
 /** @param {number[]} values */
@@ -25,35 +25,35 @@ function table(header, rows) {
 }
 
 /**
- * The app's and the framework floor's figures by group, largest first for the app; groups under
- * the threshold in both are added up in one row.
+ * Figures by group, one column per key, largest first in the first column; groups under the
+ * threshold in every column are added up in one row.
  * @param {string} title
- * @param {Record<string, Map<string, number>>} byPage
+ * @param {Record<string, Map<string, number>>} byKey
+ * @param {[key: string, heading: string][]} columns
  * @param {number} threshold
  * @param {(value: number) => string} format
  * @param {string} unit
  */
-function groupTable(title, byPage, threshold, format, unit) {
-  const app = byPage.app ?? new Map();
-  const floor = byPage.floor ?? new Map();
+function groupTable(title, byKey, columns, threshold, format, unit) {
+  const maps = columns.map(([key]) => byKey[key] ?? new Map());
   const value = (/** @type {Map<string, number>} */ m, /** @type {string} */ g) => m.get(g) ?? 0;
-  const groups = [...new Set([...app.keys(), ...floor.keys()])].sort(
-    (a, b) => value(app, b) - value(app, a),
+  const first = /** @type {Map<string, number>} */ (maps[0]);
+  const groups = [...new Set(maps.flatMap((m) => [...m.keys()]))].sort(
+    (a, b) => value(first, b) - value(first, a),
   );
-  const large = (/** @type {string} */ g) => Math.max(value(app, g), value(floor, g)) >= threshold;
+  const large = (/** @type {string} */ g) => maps.some((m) => value(m, g) >= threshold);
   const sum = (/** @type {Map<string, number>} */ m, /** @type {string[]} */ of) =>
     of.reduce((total, g) => total + value(m, g), 0);
   const small = groups.filter((g) => !large(g));
   return table(
-    [title, 'App', 'Framework floor'],
+    [title, ...columns.map(([, heading]) => heading)],
     [
-      ...groups.filter(large).map((g) => [g, format(value(app, g)), format(value(floor, g))]),
+      ...groups.filter(large).map((g) => [g, ...maps.map((m) => format(value(m, g)))]),
       [
         `the rest (${small.length} groups, each under ${format(threshold)}${unit})`,
-        format(sum(app, small)),
-        format(sum(floor, small)),
+        ...maps.map((m) => format(sum(m, small))),
       ],
-      ['all', format(sum(app, groups)), format(sum(floor, groups))],
+      ['all', ...maps.map((m) => format(sum(m, groups)))],
     ],
   );
 }
@@ -175,29 +175,45 @@ export function formatReport({
     /** @type {string} */ key,
     /** @type {(t: Timeline) => number} */ pick,
   ) => timing.rounds.flatMap((round) => (round[key] ? [pick(round[key])] : []));
-  /** The median of per-round ratios with its 95% bootstrap interval. */
+  /** @type {Map<Timing, Map<string, ReturnType<typeof medianInterval>>>} */
+  const intervals = new Map();
+  /** The median of per-round ratios with its 95% bootstrap interval, drawn once per measure. */
+  const intervalOf = (
+    /** @type {Timing} */ timing,
+    /** @type {string} */ key,
+    /** @type {string} */ base,
+    /** @type {'portalRequest' | 'portalLoad'} */ measure,
+  ) => {
+    const known = intervals.get(timing) ?? new Map();
+    intervals.set(timing, known);
+    const id = `${key}/${base}/${measure}`;
+    const found =
+      known.get(id) ??
+      medianInterval(
+        ratiosOf(timing.rounds, key, base, (t) => t[measure]),
+        random,
+      );
+    known.set(id, found);
+    return found;
+  };
   const pairedRatio = (
     /** @type {Timing} */ timing,
     /** @type {string} */ key,
     /** @type {string} */ base,
-    /** @type {(t: Timeline) => number} */ pick,
+    /** @type {'portalRequest' | 'portalLoad'} */ measure,
   ) => {
-    const {
-      median: m,
-      low,
-      high,
-    } = medianInterval(ratiosOf(timing.rounds, key, base, pick), random);
+    const { median: m, low, high } = intervalOf(timing, key, base, measure);
     return `${m.toFixed(2)}× (${low.toFixed(2)}–${high.toFixed(2)})`;
   };
   const timeRow = (
     /** @type {string} */ label,
     /** @type {Timing} */ timing,
-    /** @type {(t: Timeline) => number} */ pick,
+    /** @type {'portalRequest' | 'portalLoad'} */ measure,
   ) => [
     label,
-    ...keys.map((key) => spread(series(timing, key, pick))),
-    pairedRatio(timing, 'app', 'floor', pick),
-    pairedRatio(timing, 'app', 'physical', pick),
+    ...keys.map((key) => spread(series(timing, key, (t) => t[measure]))),
+    pairedRatio(timing, 'app', 'floor', measure),
+    pairedRatio(timing, 'app', 'physical', measure),
   ];
   const weightRow = (
     /** @type {string} */ label,
@@ -254,22 +270,22 @@ export function formatReport({
       timeRow(
         'Portal request, ms from navigation start: median (min–max)',
         timings.full,
-        (t) => t.portalRequest,
+        'portalRequest',
       ),
       timeRow(
         'Portal load event, ms from navigation start: median (min–max)',
         timings.full,
-        (t) => t.portalLoad,
+        'portalLoad',
       ),
       timeRow(
         `Portal request at ${slowdown}, ms from navigation start: median (min–max)`,
         timings.slow,
-        (t) => t.portalRequest,
+        'portalRequest',
       ),
       timeRow(
         `Portal load event at ${slowdown}, ms from navigation start: median (min–max)`,
         timings.slow,
-        (t) => t.portalLoad,
+        'portalLoad',
       ),
       weightRow('Web bundle, kB raw', 'app', 'floor', 'raw'),
       weightRow('Web bundle, kB gzip', 'app', 'floor', 'gzip'),
@@ -307,6 +323,88 @@ export function formatReport({
     ],
   );
 
+  // The issue's targets, and when one is missed, where the app's extra time goes.
+  const limits = { full: 1.5, slow: 1.6, gzip: 2.0 };
+  const verdict = (
+    /** @type {ReturnType<typeof medianInterval>} */ interval,
+    /** @type {number} */ limit,
+  ) => {
+    if (interval.median > limit) return 'not met';
+    return isWithin(interval, settings.halfWidth)
+      ? 'met'
+      : `not settled (the interval is wider than ±${settings.halfWidth})`;
+  };
+  const fullRequest = intervalOf(timings.full, 'app', 'floor', 'portalRequest');
+  const slowRequest = intervalOf(timings.slow, 'app', 'floor', 'portalRequest');
+  const gzipRatio = (weights.app?.gzip ?? NaN) / (weights.floor?.gzip ?? NaN);
+  const shown = (/** @type {ReturnType<typeof medianInterval>} */ i) =>
+    `${i.median.toFixed(2)}× (${i.low.toFixed(2)}–${i.high.toFixed(2)})`;
+  const targetRows = [
+    [
+      `Portal request ÷ framework floor at most ${limits.full}×, interval within ±${settings.halfWidth}`,
+      shown(fullRequest),
+      verdict(fullRequest, limits.full),
+    ],
+    [
+      `Portal request at ${slowdown} ÷ framework floor at most ${limits.slow}×, interval within ±${settings.halfWidth}`,
+      shown(slowRequest),
+      verdict(slowRequest, limits.slow),
+    ],
+    [
+      `Web bundle (gzip) ÷ framework floor's at most ${limits.gzip}×`,
+      `${gzipRatio.toFixed(2)}×`,
+      gzipRatio <= limits.gzip ? 'met' : 'not met',
+    ],
+  ];
+  const targetTable = table(['Target', 'Measured', 'Outcome'], targetRows);
+  /** Where the app's time before the portal request goes beyond the floor's, at one speed. */
+  const inTheWay = (/** @type {Timing} */ timing, /** @type {string} */ speed, suffix = '') => {
+    const at = (/** @type {string} */ key, /** @type {(t: Timeline) => number} */ pick) =>
+      median(series(timing, key, pick));
+    const request = (/** @type {string} */ key) => at(key, (t) => t.portalRequest);
+    const loaded = (/** @type {string} */ key) => at(key, (t) => t.bundleEnd);
+    const after = (/** @type {string} */ key) => at(key, (t) => t.portalRequest - t.bundleEnd);
+    const merged = (/** @type {string} */ key) => {
+      /** @type {Map<string, number>} */
+      const out = new Map();
+      for (const [group, value] of profiles[key] ?? []) {
+        const name = group.startsWith('@react-navigation/') ? 'React Navigation' : group;
+        out.set(name, (out.get(name) ?? 0) + value);
+      }
+      return out;
+    };
+    const app = merged(`app${suffix}`);
+    const floor = merged(`floor${suffix}`);
+    const extra = [...new Set([...app.keys(), ...floor.keys()])]
+      .map(
+        (group) => /** @type {const} */ ([group, (app.get(group) ?? 0) - (floor.get(group) ?? 0)]),
+      )
+      .filter(([group, value]) => value >= 1 && group !== 'browser: idle')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([group, value]) => `${group} +${value.toFixed(1)}`)
+      .join(', ');
+    return (
+      `${speed}, the app asks for the portal ${ms(request('app') - request('floor'))} ms after ` +
+      `the framework floor (medians ${ms(request('app'))} and ${ms(request('floor'))} ms): ` +
+      `${ms(loaded('app') - loaded('floor'))} ms more until the entry bundle has run (its ` +
+      `download, compile and module initialisation), and ${ms(after('app') - after('floor'))} ms ` +
+      `more from there to the request, where the floor renders once and the app renders the ` +
+      `start screen, checks the connection, pushes /Home and renders the portal screen. The ` +
+      `largest extra main-thread self time in the CPU profile (app − floor, mean ms per run): ` +
+      `${extra}.`
+    );
+  };
+  const missed = targetRows.some(([, , outcome]) => outcome !== 'met');
+  const obstacles = missed
+    ? [
+        'What stands in the way:',
+        '',
+        `- ${inTheWay(timings.full, 'At full speed')}`,
+        `- ${inTheWay(timings.slow, `At ${slowdown}`, ' slow')}`,
+      ].join('\n')
+    : '';
+
   const variantTable =
     variants.length === 0
       ? ''
@@ -321,9 +419,9 @@ export function formatReport({
           [{ revision: 'this checkout', key: 'app' }, ...variants].map(({ revision, key }) => [
             revision,
             ms(median(series(timings.full, key, (t) => t.portalRequest))),
-            pairedRatio(timings.full, key, 'floor', (t) => t.portalRequest),
+            pairedRatio(timings.full, key, 'floor', 'portalRequest'),
             ms(median(series(timings.slow, key, (t) => t.portalRequest))),
-            pairedRatio(timings.slow, key, 'floor', (t) => t.portalRequest),
+            pairedRatio(timings.slow, key, 'floor', 'portalRequest'),
           ]),
         );
 
@@ -349,11 +447,27 @@ export function formatReport({
   const profileTable = groupTable(
     'Main-thread self time before the portal request (mean per run, ms)',
     profiles,
+    [
+      ['app', 'App'],
+      ['floor', 'Framework floor'],
+      ['app slow', `App at ${settings.cpuSlowdown}×`],
+      ['floor slow', `Framework floor at ${settings.cpuSlowdown}×`],
+    ],
     1,
     ms,
     ' ms',
   );
-  const bundleTable = groupTable('Web scripts by source (kB raw)', bundleGroups, 5000, kB, ' kB');
+  const bundleTable = groupTable(
+    'Web scripts by source (kB raw)',
+    bundleGroups,
+    [
+      ['app', 'App'],
+      ['floor', 'Framework floor'],
+    ],
+    5000,
+    kB,
+    ' kB',
+  );
   const startTable =
     startModules === undefined
       ? ''
@@ -401,6 +515,10 @@ export function formatReport({
     '',
     main,
     '',
+    targetTable,
+    '',
+    obstacles,
+    '',
     variantTable,
     '',
     bundleTable,
@@ -409,7 +527,7 @@ export function formatReport({
     '',
     stagesTable,
     '',
-    `CPU profile, ${settings.profileRuns} runs of each page at full speed:`,
+    `CPU profile, ${settings.profileRuns} runs of each page at each speed:`,
     '',
     profileTable,
     '',
@@ -435,7 +553,11 @@ revision>\` times an earlier revision of the app in the same rounds.
 ${header}
 
 ${main}
-${variantTable ? `\n${variantTable}\n` : ''}
+
+## Targets
+
+${targetTable}
+${obstacles ? `\n${obstacles}\n` : ''}${variantTable ? `\n${variantTable}\n` : ''}
 ${bundleTable}
 
 ## Where the time goes before the portal request
@@ -486,7 +608,8 @@ bundle's response ends from the navigation and resource timing. Each stage is th
 per-run durations, so the stages need not add up to the medians above.
 
 **The CPU profile.** V8's sampling profiler (100 µs) over CDP, from just before navigation until the
-portal's request reaches the bench, in separate runs from the timed ones, at full speed. Each
+portal's request (later samples are left out, the profile's clock matched to the page's at the
+entry bundle's first sample), in separate runs from the timed ones, at full speed and slowed. Each
 sample counts for the function on top of the stack, traced through its script's source map (from a
 second, source-mapped export checked to be byte-for-byte the shipped scripts plus their map
 comments) to the package or app folder that defines it; a built-in function counts for its

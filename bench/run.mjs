@@ -134,7 +134,10 @@ try {
       loadOnce(browser, { url, portalUrl, cpuSlowdown: settings.cpuSlowdown, refused }),
   });
 
-  log(`profile: ${settings.profileRuns} runs each of the app and the framework floor`);
+  log(
+    `profile: ${settings.profileRuns} runs each of the app and the framework floor, at full ` +
+      `speed and at ${settings.cpuSlowdown}× CPU slowdown`,
+  );
   const profiles = await profile();
 
   log(`cycling: ${settings.cycles} cycles of Try Again into the portal and back`);
@@ -252,7 +255,8 @@ async function iframeAttributes(url) {
 
 /**
  * CPU profiles of the app and the framework floor, alternated, from just before navigation until
- * the portal's request reaches the bench. Answers the mean self time per group, per page.
+ * the portal's request reaches the bench, at full speed and slowed. Answers the mean self time
+ * per group, per page and speed (`app`, `floor`, `app slow`, `floor slow`).
  */
 async function profile() {
   const subjects = [
@@ -284,17 +288,25 @@ async function profile() {
     ) {
       throw new Error(`No source map for the entry bundle of ${subject.dir}`);
     }
-    return { ...subject, lookups, /** @type {Map<string, number>} */ totals: new Map() };
+    return { ...subject, lookups };
   });
-  for (let round = 0; round < settings.profileRuns; round += 1) {
-    for (const subject of shuffledSubjects(subjects)) {
-      const groups = await profileOnce(subject.url, subject.lookups);
-      for (const [group, ms] of groups) {
-        subject.totals.set(group, (subject.totals.get(group) ?? 0) + ms / settings.profileRuns);
+  /** @type {Record<string, Map<string, number>>} */
+  const totals = {};
+  for (const [speed, cpuSlowdown] of /** @type {const} */ ([
+    ['', 1],
+    [' slow', settings.cpuSlowdown],
+  ])) {
+    for (let round = 0; round < settings.profileRuns; round += 1) {
+      for (const subject of shuffledSubjects(subjects)) {
+        const sums = (totals[`${subject.key}${speed}`] ??= new Map());
+        const groups = await profileOnce(subject.url, subject.lookups, cpuSlowdown);
+        for (const [group, ms] of groups) {
+          sums.set(group, (sums.get(group) ?? 0) + ms / settings.profileRuns);
+        }
       }
     }
   }
-  return Object.fromEntries(subjects.map((s) => [s.key, s.totals]));
+  return totals;
 }
 
 /**
@@ -308,8 +320,9 @@ function shuffledSubjects(items) {
 /**
  * @param {string} url
  * @param {Map<string, (line: number, column: number) => string>} lookups
+ * @param {number} cpuSlowdown
  */
-async function profileOnce(url, lookups) {
+async function profileOnce(url, lookups, cpuSlowdown) {
   /** @type {import('playwright-core').CDPSession | undefined} */
   let session;
   /** @type {Promise<any> | undefined} */
@@ -323,13 +336,16 @@ async function profileOnce(url, lookups) {
   try {
     const page = await context.newPage();
     session = await context.newCDPSession(page);
+    if (cpuSlowdown !== 1) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 100 });
     await session.send('Profiler.start');
     await page.goto(url, { waitUntil: 'commit' });
-    await readTimeline(page, portalOrigin);
+    const timeline = await readTimeline(page, portalOrigin);
     const { profile: cpuProfile } = await stop();
-    return selfTimeByGroup(cpuProfile, lookups);
+    return selfTimeByGroup(cpuProfile, lookups, timeline);
   } finally {
     await context.close();
   }
