@@ -471,16 +471,16 @@ export function formatReport({
   const startTable =
     startModules === undefined
       ? ''
-      : table(
-          ['Modules run before the portal screen is created, by package', 'Android', 'iOS'],
-          [...new Set([...startModules.android.byGroup.keys(), ...startModules.ios.byGroup.keys()])]
-            .map((group) => [
-              group,
-              startModules.android.byGroup.get(group) ?? 0,
-              startModules.ios.byGroup.get(group) ?? 0,
-            ])
-            .sort((a, b) => Number(b[1]) - Number(a[1]))
-            .map((row) => row.map(String)),
+      : groupTable(
+          'Modules run before the portal screen is created, by package',
+          { android: startModules.android.byGroup, ios: startModules.ios.byGroup },
+          [
+            ['android', 'Android'],
+            ['ios', 'iOS'],
+          ],
+          3,
+          String,
+          ' modules',
         );
 
   const heapTable = table(
