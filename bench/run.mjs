@@ -40,7 +40,7 @@ const { values: options } = parseArgs({
     // the median ratio is within ±half-width, or the cap.
     'min-rounds': { type: 'string', default: '20' },
     'max-rounds': { type: 'string', default: '120' },
-    'slow-max-rounds': { type: 'string', default: '80' },
+    'slow-max-rounds': { type: 'string', default: '120' },
     'half-width': { type: 'string', default: '0.05' },
     'cpu-slowdown': { type: 'string', default: '4' },
     cycles: { type: 'string', default: '100' },
