@@ -145,15 +145,17 @@ const v8Entries = /** @type {Record<string, string>} */ ({
 });
 
 /**
- * Milliseconds of self time per group in one CPU profile. A function of the bundle counts for
- * the file that defines it; a built-in function counts for the caller's group.
+ * Milliseconds of self time per group in one CPU profile. A function of one of the page's scripts
+ * counts for the file that defines it; a built-in function counts for the caller's group.
  * @param {{ nodes: { id: number, callFrame: { functionName: string, url: string, lineNumber: number,
  *   columnNumber: number }, children?: number[] }[], samples: number[], timeDeltas: number[],
  *   endTime: number, startTime: number }} profile
- * @param {string} bundleUrl
- * @param {(line: number, column: number) => string} lookup
+ * @param {Map<string, (line: number, column: number) => string>} lookups by script address
+ * @param {{ bundleStart: number, portalRequest: number }} [until] page times (ms) of the entry
+ *   bundle's first statement and of the portal's request: samples later than the request are
+ *   left out, the profile's clock being matched to the page's at the bundle's first sample
  */
-export function selfTimeByGroup(profile, bundleUrl, lookup) {
+export function selfTimeByGroup(profile, lookups, until) {
   /** @type {Map<number, number>} */
   const parentOf = new Map();
   for (const node of profile.nodes) {
@@ -169,8 +171,9 @@ export function selfTimeByGroup(profile, bundleUrl, lookup) {
     if (known !== undefined) return known;
     const { callFrame } = /** @type {(typeof profile.nodes)[number]} */ (byId.get(id));
     const parent = parentOf.get(id);
+    const lookup = lookups.get(callFrame.url);
     let group;
-    if (callFrame.url === bundleUrl) group = lookup(callFrame.lineNumber, callFrame.columnNumber);
+    if (lookup !== undefined) group = lookup(callFrame.lineNumber, callFrame.columnNumber);
     else if (Object.hasOwn(v8Entries, callFrame.functionName))
       group = v8Entries[callFrame.functionName];
     else if (callFrame.url !== '') group = `script: ${callFrame.url}`;
@@ -185,8 +188,17 @@ export function selfTimeByGroup(profile, bundleUrl, lookup) {
   // Sample i lasts until sample i + 1; the last one until the profile's end.
   let time = profile.startTime;
   const stamps = profile.timeDeltas.map((delta) => (time += delta));
+  const firstInBundle = profile.samples.findIndex((id) =>
+    lookups.has(/** @type {(typeof profile.nodes)[number]} */ (byId.get(id)).callFrame.url),
+  );
+  const end =
+    until === undefined || firstInBundle < 0
+      ? Infinity
+      : /** @type {number} */ (stamps[firstInBundle]) +
+        (until.portalRequest - until.bundleStart) * 1000;
   profile.samples.forEach((id, i) => {
-    const next = stamps[i + 1] ?? profile.endTime;
+    if (/** @type {number} */ (stamps[i]) > end) return;
+    const next = Math.min(stamps[i + 1] ?? profile.endTime, end);
     const group = nodeGroup(id);
     totals.set(group, (totals.get(group) ?? 0) + (next - /** @type {number} */ (stamps[i])) / 1000);
   });

@@ -71,8 +71,9 @@ const portalPage =
  * - `first-connection-read`: the app's first look at the connection kind (its first check);
  * - `bundle-start`: Metro's bundle runs its first statement (it assigns __BUNDLE_START_TIME__);
  * - `bundle-end`: each return from the bundle's top-level `__r(...)` calls (the last one counts);
- * - `root-filled`: React's first commit into #root (a mutation observer, so at the commit's end);
- * - `portal-screen`: the first commit holding the portal screen's host (the same way);
+ * - `root-filled`: React's first commit into #root, as it inserts its subtree;
+ * - `portal-screen`: the portal screen's host entering the page (the commit that holds it);
+ * - `portal-frame`: the portal's iframe entering the page (its navigation starts there);
  * - `portal-load`: the portal iframe's load event.
  * @param {{ portalOrigin: string, connectionType: string }} options
  */
@@ -127,28 +128,36 @@ function probes({ portalOrigin, connectionType }) {
     },
   });
 
-  // Watching from the document's start: React may commit before DOMContentLoaded.
+  // Marks taken as a subtree enters the document: React's commit inserts each new screen's
+  // finished subtree into the page with one appendChild or insertBefore, and an iframe starts
+  // its navigation as it is inserted, so a mark taken here comes just before that request.
   const portalScreen = '[data-testid="portal-host"]';
-  let rootFilled = false;
-  const observer = new MutationObserver((records) => {
-    for (const { target, addedNodes } of records) {
-      if (!rootFilled && target instanceof Element && target.id === 'root') {
-        rootFilled = true;
-        mark('root-filled');
-      }
-      for (const node of addedNodes) {
-        if (
-          node instanceof Element &&
-          (node.matches(portalScreen) || node.querySelector(portalScreen))
-        ) {
-          mark('portal-screen');
-          observer.disconnect();
-          return;
-        }
-      }
+  const portalFrame = `iframe[src^="${portalOrigin}"]`;
+  /** @type {Record<string, string>} */
+  const watched = { 'portal-screen': portalScreen, 'portal-frame': portalFrame };
+  const seen = new Set();
+  /** @param {Node} parent @param {Node} node */
+  const inserting = (parent, node) => {
+    if (!parent.isConnected || !(node instanceof Element)) return;
+    if (!seen.has('root-filled') && parent instanceof Element && parent.id === 'root') {
+      seen.add('root-filled');
+      mark('root-filled');
     }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+    for (const [name, selector] of Object.entries(watched)) {
+      if (seen.has(name) || !(node.matches(selector) || node.querySelector(selector))) continue;
+      seen.add(name);
+      mark(name);
+    }
+  };
+  const { appendChild, insertBefore } = Node.prototype;
+  Node.prototype.appendChild = function (node) {
+    inserting(this, node);
+    return appendChild.call(this, node);
+  };
+  Node.prototype.insertBefore = function (node, child) {
+    inserting(this, node);
+    return insertBefore.call(this, node, child);
+  };
 
   // An iframe's load event does not bubble, but a capturing listener on the document sees it.
   let portalLoaded;
@@ -213,10 +222,15 @@ export async function readTimeline(page, portalOrigin) {
       performance.getEntriesByName(name, 'mark').map((e) => e.startTime);
     const resources = performance.getEntriesByType('resource');
     const portal = resources.find((e) => e.initiatorType === 'iframe' && e.name.startsWith(origin));
-    const bundle = resources.find((e) => e.initiatorType === 'script');
+    const scripts = resources.filter((e) => e.initiatorType === 'script');
+    const bundle = scripts[0];
     const [navigation] = performance.getEntriesByType('navigation');
     if (portal === undefined) throw new Error('The portal has no entry on the resource timeline');
     return {
+      /** The script files the page had asked for by the portal's request, by file name. */
+      scriptsBeforePortal: scripts
+        .filter((e) => e.startTime <= portal.startTime)
+        .map((e) => new URL(e.name).pathname.split('/').at(-1) ?? ''),
       portalRequest: portal.startTime,
       portalLoad: marks('portal-load')[0] ?? NaN,
       htmlReceived: navigation.responseEnd,
@@ -225,7 +239,34 @@ export async function readTimeline(page, portalOrigin) {
       bundleEnd: marks('bundle-end').at(-1) ?? NaN,
       rootFilled: marks('root-filled')[0] ?? NaN,
       portalScreen: marks('portal-screen')[0] ?? NaN,
+      portalFrame: marks('portal-frame')[0] ?? NaN,
       firstCheck: marks('first-connection-read')[0] ?? NaN,
     };
   }, portalOrigin);
+}
+
+/**
+ * One load of a page in a fresh context (so a cold cache) on a simulated Wi-Fi report, with the
+ * page's CPU slowed `cpuSlowdown` times, until the portal's load; answers its timeline.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, portalUrl: string, cpuSlowdown: number, refused: Set<string> }} options
+ */
+export async function loadOnce(browser, { url, portalUrl, cpuSlowdown, refused }) {
+  const {
+    context,
+    refused: seen,
+    portalOrigin,
+  } = await openContext(browser, { portalUrl, connectionType: 'wifi' });
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    return await readTimeline(page, portalOrigin);
+  } finally {
+    await context.close();
+    seen.forEach((href) => refused.add(href));
+  }
 }

@@ -2,9 +2,12 @@
 // Android and iOS bundles, and the physical floor's page.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { parseProjectEnv } from '@expo/env';
 
 const run = promisify(execFile);
 
@@ -36,37 +39,88 @@ async function expoExport(projectRoot, outputDir, platforms, env, extra = []) {
 }
 
 /**
- * The one file in an export's folder for a platform.
+ * The Hermes bundle of an Android or iOS export.
  * @param {string} exportDir
- * @param {'web' | 'android' | 'ios'} platform
+ * @param {'android' | 'ios'} platform
  */
-export function bundleOf(exportDir, platform) {
+export function nativeBundleOf(exportDir, platform) {
   const dir = path.join(exportDir, '_expo/static/js', platform);
   const files = fs.readdirSync(dir).filter((f) => /\.(js|hbc)$/.test(f));
   if (files.length !== 1) throw new Error(`Expected one bundle in ${dir}, found ${files.length}`);
   return path.join(dir, /** @type {string} */ (files[0]));
 }
 
-/** @param {string} file */
-export function weigh(file) {
-  const bytes = fs.readFileSync(file);
-  return { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+/**
+ * Every script of a web export: the entry bundle its page loads and the chunks it splits off,
+ * which the page loads when it first needs them.
+ * @param {string} exportDir
+ */
+export function webScriptsOf(exportDir) {
+  const dir = path.join(exportDir, '_expo/static/js/web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
+/**
+ * The entry bundle of a web export: the one script its page loads.
+ * @param {string} exportDir
+ */
+export function webEntryOf(exportDir) {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const [entry, ...more] = scriptSources(html);
+  if (entry === undefined || more.length > 0) {
+    throw new Error(`${exportDir}/index.html should load exactly one script`);
+  }
+  return path.join(exportDir, entry);
+}
+
+/**
+ * What a set of files weighs, raw and gzip (level 9, each file on its own, as a server sends it).
+ * @param {string[]} files
+ */
+export function weigh(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
 }
 
 const scriptTag = /<script src="(\.?\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /** @param {string} html */
 function scriptSources(html) {
-  return [...html.matchAll(scriptTag)].map((m) => m[1]);
+  return [...html.matchAll(scriptTag)].map((m) => /** @type {string} */ (m[1]));
+}
+
+/**
+ * The build flags the app's exports are made with: the `EXPO_` settings (other than public
+ * values compiled into the app) from the project's .env files, as `expo export` reads them.
+ * The framework floor is exported with the same ones.
+ */
+export function buildFlags() {
+  const { env } = parseProjectEnv(repository, { mode: 'production', silent: true });
+  return Object.fromEntries(
+    Object.entries(env).filter(
+      ([key]) => key.startsWith('EXPO_') && !key.startsWith('EXPO_PUBLIC_'),
+    ),
+  );
 }
 
 /**
  * Builds the app (with the portal address given) and the framework floor, each twice: as shipped,
  * and with source maps for the profile. The floor's page is the app's page with the floor's bundle
  * in its one script tag, so the two pages differ in nothing but their JavaScript.
- * @param {{ portalUrl: string, native: boolean, log: (line: string) => void }} options
+ * @param {{ portalUrl: string, native: boolean, flags: Record<string, string>,
+ *   log: (line: string) => void }} options
  */
-export async function buildAll({ portalUrl, native, log }) {
+export async function buildAll({ portalUrl, native, flags, log }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const dirs = {
     app: path.join(outDir, 'app'),
@@ -77,24 +131,21 @@ export async function buildAll({ portalUrl, native, log }) {
     physical: path.join(outDir, 'physical-floor'),
   };
   const floorRoot = path.join(repository, 'bench/framework-floor');
-  const appEnv = { PORTAL_URL: portalUrl };
-  const floorEnv = { EXPO_PUBLIC_PORTAL_URL: portalUrl };
+  const appEnv = { ...flags, PORTAL_URL: portalUrl };
+  const floorEnv = { ...flags, EXPO_PUBLIC_PORTAL_URL: portalUrl };
 
-  const timed = async (/** @type {string} */ what, /** @type {() => Promise<void>} */ job) => {
-    const start = Date.now();
-    await job();
-    log(`built ${what} in ${((Date.now() - start) / 1000).toFixed(1)} s`);
-  };
-  await timed('the app for the web', () => expoExport(repository, dirs.app, ['web'], appEnv));
-  await timed('the app for the web with source maps', () =>
+  await timed(log, 'the app for the web', () => expoExport(repository, dirs.app, ['web'], appEnv));
+  await timed(log, 'the app for the web with source maps', () =>
     expoExport(repository, dirs.appMaps, ['web'], appEnv, ['--source-maps']),
   );
-  await timed('the framework floor', () => expoExport(floorRoot, dirs.floor, ['web'], floorEnv));
-  await timed('the framework floor with source maps', () =>
+  await timed(log, 'the framework floor', () =>
+    expoExport(floorRoot, dirs.floor, ['web'], floorEnv),
+  );
+  await timed(log, 'the framework floor with source maps', () =>
     expoExport(floorRoot, dirs.floorMaps, ['web'], floorEnv, ['--source-maps']),
   );
   if (native) {
-    await timed('the app for Android and iOS', () =>
+    await timed(log, 'the app for Android and iOS', () =>
       expoExport(repository, dirs.native, ['android', 'ios'], appEnv),
     );
   }
@@ -103,24 +154,83 @@ export async function buildAll({ portalUrl, native, log }) {
     [dirs.app, dirs.appMaps],
     [dirs.floor, dirs.floorMaps],
   ]) {
-    const shipped = fs.readFileSync(bundleOf(/** @type {string} */ (plain), 'web'));
-    const withMap = fs.readFileSync(bundleOf(/** @type {string} */ (mapped), 'web'));
-    // The profile reads positions in the shipped bundle through the other build's map.
-    if (!withMap.subarray(0, shipped.length).equals(shipped)) {
+    const shipped = webScriptsOf(/** @type {string} */ (plain));
+    const withMaps = webScriptsOf(/** @type {string} */ (mapped));
+    // The profile reads positions in the shipped scripts through the other build's maps.
+    const same = shipped.every((file, i) => {
+      const other = withMaps[i];
+      if (other === undefined || path.basename(other) !== path.basename(file)) return false;
+      const bytes = fs.readFileSync(file);
+      return fs.readFileSync(other).subarray(0, bytes.length).equals(bytes);
+    });
+    if (!same || shipped.length !== withMaps.length) {
       throw new Error(`The source-mapped build in ${mapped} differs from the shipped one`);
     }
   }
 
-  const appHtml = fs.readFileSync(path.join(dirs.app, 'index.html'), 'utf8');
-  const floorHtml = fs.readFileSync(path.join(dirs.floor, 'index.html'), 'utf8');
-  const [appScript, ...moreApp] = scriptSources(appHtml);
-  const [floorScript, ...moreFloor] = scriptSources(floorHtml);
-  if (!appScript || !floorScript || moreApp.length > 0 || moreFloor.length > 0) {
-    throw new Error('Each web export should load exactly one bundle');
+  const appPage = path.join(dirs.app, 'index.html');
+  const appHtml = fs.readFileSync(appPage, 'utf8');
+  const appEntry = path.relative(dirs.app, webEntryOf(dirs.app));
+  const floorEntry = path.relative(dirs.floor, webEntryOf(dirs.floor));
+  fs.writeFileSync(
+    path.join(dirs.floor, 'index.html'),
+    appHtml.replace(`/${appEntry}"`, `/${floorEntry}"`),
+  );
+  if (webEntryOf(dirs.floor) !== path.join(dirs.floor, floorEntry)) {
+    throw new Error("The framework floor's page does not load the floor's bundle");
   }
-  fs.writeFileSync(path.join(dirs.floor, 'index.html'), appHtml.replace(appScript, floorScript));
   fs.mkdirSync(dirs.physical, { recursive: true });
   return dirs;
+}
+
+/**
+ * Builds the app's web export as it was at a git revision, for timing beside the current one:
+ * the revision's files (its own .env, so its own build flags, among them) in a folder of their
+ * own under the bench's cache, on this checkout's installed packages.
+ * @param {{ revision: string, portalUrl: string, log: (line: string) => void }} options
+ */
+export async function buildRevision({ revision, portalUrl, log }) {
+  const { stdout } = await run('git', ['rev-parse', '--short', `${revision}^{commit}`], {
+    cwd: repository,
+  });
+  const commit = stdout.trim();
+  // Outside the repository, so that no tool of this checkout mistakes it for its own files, and
+  // outside any node_modules folder, where Metro would not resolve the app's `@/` imports.
+  const source = path.join(os.tmpdir(), `portal-bench-revision-${commit}`);
+  const exportDir = path.join(outDir, `revision-${commit}-web`);
+  fs.rmSync(source, { recursive: true, force: true });
+  fs.mkdirSync(source, { recursive: true });
+  await run('sh', ['-c', `git archive ${commit} | tar -x -C "${source}"`], { cwd: repository });
+  fs.symlinkSync(path.join(repository, 'node_modules'), path.join(source, 'node_modules'));
+  // Metro reads the linked packages from where they are, so it must be told it may.
+  const metroConfig = path.join(source, 'metro.config.js');
+  fs.renameSync(metroConfig, path.join(source, 'metro.config.revision.js'));
+  fs.writeFileSync(
+    metroConfig,
+    `const config = require('./metro.config.revision.js');\n` +
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(repository)}];\n` +
+      `module.exports = config;\n`,
+  );
+  try {
+    await timed(log, `the app at ${revision} (${commit}) for the web`, () =>
+      expoExport(source, exportDir, ['web'], { PORTAL_URL: portalUrl }),
+    );
+  } finally {
+    // Removes the link to the packages, not the packages.
+    fs.rmSync(source, { recursive: true, force: true });
+  }
+  return { commit, dir: exportDir };
+}
+
+/**
+ * @param {(line: string) => void} log
+ * @param {string} what
+ * @param {() => Promise<void>} job
+ */
+async function timed(log, what, job) {
+  const start = Date.now();
+  await job();
+  log(`built ${what} in ${((Date.now() - start) / 1000).toFixed(1)} s`);
 }
 
 /**

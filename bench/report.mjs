@@ -1,19 +1,6 @@
 // The bench's tables and the document that holds them, from one run's measurements.
-
-/** @param {number[]} values */
-function sorted(values) {
-  return values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-}
-
-/** @param {number[]} values */
-export function median(values) {
-  const s = sorted(values);
-  if (s.length === 0) return NaN;
-  const middle = s.length >> 1;
-  return s.length % 2
-    ? /** @type {number} */ (s[middle])
-    : ((s[middle - 1] ?? 0) + (s[middle] ?? 0)) / 2;
-}
+import { isWithin, median, medianInterval, randomSource, sorted } from './stats.mjs';
+import { ratiosOf } from './timing.mjs';
 
 /** @param {number[]} values */
 function range(values) {
@@ -38,44 +25,41 @@ function table(header, rows) {
 }
 
 /**
- * The app's and the framework floor's figures by group, largest first for the app; groups under
- * the threshold in both are added up in one row.
+ * Figures by group, one column per key, largest first in the first column; groups under the
+ * threshold in every column are added up in one row.
  * @param {string} title
- * @param {Record<string, Map<string, number>>} byPage
+ * @param {Record<string, Map<string, number>>} byKey
+ * @param {[key: string, heading: string][]} columns
  * @param {number} threshold
  * @param {(value: number) => string} format
  * @param {string} unit
  */
-function groupTable(title, byPage, threshold, format, unit) {
-  const app = byPage.app ?? new Map();
-  const floor = byPage.floor ?? new Map();
+function groupTable(title, byKey, columns, threshold, format, unit) {
+  const maps = columns.map(([key]) => byKey[key] ?? new Map());
   const value = (/** @type {Map<string, number>} */ m, /** @type {string} */ g) => m.get(g) ?? 0;
-  const groups = [...new Set([...app.keys(), ...floor.keys()])].sort(
-    (a, b) => value(app, b) - value(app, a),
+  const first = /** @type {Map<string, number>} */ (maps[0]);
+  const groups = [...new Set(maps.flatMap((m) => [...m.keys()]))].sort(
+    (a, b) => value(first, b) - value(first, a),
   );
-  const large = (/** @type {string} */ g) => Math.max(value(app, g), value(floor, g)) >= threshold;
+  const large = (/** @type {string} */ g) => maps.some((m) => value(m, g) >= threshold);
   const sum = (/** @type {Map<string, number>} */ m, /** @type {string[]} */ of) =>
     of.reduce((total, g) => total + value(m, g), 0);
   const small = groups.filter((g) => !large(g));
   return table(
-    [title, 'App', 'Framework floor'],
+    [title, ...columns.map(([, heading]) => heading)],
     [
-      ...groups.filter(large).map((g) => [g, format(value(app, g)), format(value(floor, g))]),
+      ...groups.filter(large).map((g) => [g, ...maps.map((m) => format(value(m, g)))]),
       [
         `the rest (${small.length} groups, each under ${format(threshold)}${unit})`,
-        format(sum(app, small)),
-        format(sum(floor, small)),
+        ...maps.map((m) => format(sum(m, small))),
       ],
-      ['all', format(sum(app, groups)), format(sum(floor, groups))],
+      ['all', ...maps.map((m) => format(sum(m, groups)))],
     ],
   );
 }
 
-/**
- * @typedef {{ portalRequest: number, portalLoad: number, htmlReceived: number,
- *   bundleReceived: number, bundleStart: number, bundleEnd: number, rootFilled: number,
- *   portalScreen: number, firstCheck: number }} Timeline
- */
+/** @typedef {import('./timing.mjs').Timeline} Timeline */
+/** @typedef {import('./timing.mjs').Round} Round */
 
 /** The stages before the portal appears, each measured per run between two timeline points. */
 const stages = /** @type {{ label: string, of: Record<string, (t: Timeline) => number> }[]} */ ([
@@ -88,21 +72,21 @@ const stages = /** @type {{ label: string, of: Record<string, (t: Timeline) => n
     },
   },
   {
-    label: 'Bundle download: HTML received → bundle received',
+    label: 'Bundle download: HTML received → entry bundle received',
     of: {
       app: (t) => t.bundleReceived - t.htmlReceived,
       floor: (t) => t.bundleReceived - t.htmlReceived,
     },
   },
   {
-    label: 'Bundle compile: bundle received → its first statement runs',
+    label: 'Bundle compile: entry bundle received → its first statement runs',
     of: {
       app: (t) => t.bundleStart - t.bundleReceived,
       floor: (t) => t.bundleStart - t.bundleReceived,
     },
   },
   {
-    label: 'Module initialisation: the bundle’s top-level run',
+    label: 'Module initialisation: the entry bundle’s top-level run',
     of: { app: (t) => t.bundleEnd - t.bundleStart, floor: (t) => t.bundleEnd - t.bundleStart },
   },
   {
@@ -110,20 +94,27 @@ const stages = /** @type {{ label: string, of: Record<string, (t: Timeline) => n
     of: { floor: (t) => t.portalRequest - t.bundleEnd },
   },
   {
-    label: 'First render of the start screen: bundle run → first commit into #root',
+    label: 'First render of the start screen: bundle run → its commit into #root',
     of: { app: (t) => t.rootFilled - t.bundleEnd },
   },
   {
-    label: 'Start screen → first connectivity read',
+    label: 'Start screen committed → first connectivity read',
     of: { app: (t) => t.firstCheck - t.rootFilled },
   },
   {
-    label: 'First connectivity read → portal screen committed (answer, push /Home, render)',
+    label: 'First connectivity read → portal screen committed (answer, push /Home, its render)',
     of: { app: (t) => t.portalScreen - t.firstCheck },
   },
   {
-    label: 'Portal screen committed → portal request (layout, then the iframe’s render)',
-    of: { app: (t) => t.portalRequest - t.portalScreen },
+    label: 'Portal screen committed → its iframe in the page (0 when in the same commit)',
+    of: { app: (t) => t.portalFrame - t.portalScreen },
+  },
+  {
+    label: 'Iframe in the page → portal request',
+    of: {
+      app: (t) => t.portalRequest - t.portalFrame,
+      floor: (t) => t.portalRequest - t.portalFrame,
+    },
   },
   {
     label: 'HTML received → portal request (the parser meets the iframe)',
@@ -140,50 +131,117 @@ const stages = /** @type {{ label: string, of: Record<string, (t: Timeline) => n
 ]);
 
 /**
+ * @typedef {{ rounds: Round[], converged: boolean, seconds: number }} Timing
+ * @typedef {{ count: number, setup: number, byGroup: Map<string, number> }} StartCount
+ */
+
+/**
  * @param {{
  *   machine: { date: string, cores: number, cpu: string, memoryGiB: number, chromium: string,
  *     node: string, loadAverage: number },
- *   runs: number, profileRuns: number,
- *   timings: Record<string, Timeline[]>,
+ *   settings: { minRounds: number, maxRounds: number, slowMaxRounds: number, halfWidth: number,
+ *     cpuSlowdown: number, cycles: number, profileRuns: number, seed: number },
+ *   flags: Record<string, string>,
+ *   timings: { full: Timing, slow: Timing },
+ *   variants: { revision: string, key: string }[],
  *   profiles: Record<string, Map<string, number>>,
  *   bundleGroups: Record<string, Map<string, number>>,
- *   weights: Record<string, { raw: number, gzip: number } | undefined>,
+ *   weights: Record<string, { raw: number, gzip: number, files: number } | undefined>,
+ *   startModules: { android: StartCount, ios: StartCount } | undefined,
  *   cycling: Awaited<ReturnType<typeof import('./cycling.mjs').cycle>>,
  *   refused: string[],
+ *   minutes: number,
  * }} run
  */
 export function formatReport({
   machine,
-  runs,
-  profileRuns,
+  settings,
+  flags,
   timings,
+  variants,
   profiles,
   bundleGroups,
   weights,
+  startModules,
   cycling,
   refused,
+  minutes,
 }) {
   const keys = ['app', 'floor', 'physical'];
-  const series = (/** @type {string} */ key, /** @type {(t: Timeline) => number} */ pick) =>
-    (timings[key] ?? []).map(pick);
-  const timeRow = (/** @type {string} */ label, /** @type {(t: Timeline) => number} */ pick) => {
-    const [app, floor, physical] = keys.map((key) => median(series(key, pick)));
+  // The intervals are drawn from the run's seed, so the same rounds give the same figures.
+  const random = randomSource(settings.seed);
+  const series = (
+    /** @type {Timing} */ timing,
+    /** @type {string} */ key,
+    /** @type {(t: Timeline) => number} */ pick,
+  ) => timing.rounds.flatMap((round) => (round[key] ? [pick(round[key])] : []));
+  /** @type {Map<Timing, Map<string, ReturnType<typeof medianInterval>>>} */
+  const intervals = new Map();
+  /** The median of per-round ratios with its 95% bootstrap interval, drawn once per measure. */
+  const intervalOf = (
+    /** @type {Timing} */ timing,
+    /** @type {string} */ key,
+    /** @type {string} */ base,
+    /** @type {'portalRequest' | 'portalLoad'} */ measure,
+  ) => {
+    const known = intervals.get(timing) ?? new Map();
+    intervals.set(timing, known);
+    const id = `${key}/${base}/${measure}`;
+    const found =
+      known.get(id) ??
+      medianInterval(
+        ratiosOf(timing.rounds, key, base, (t) => t[measure]),
+        random,
+      );
+    known.set(id, found);
+    return found;
+  };
+  const pairedRatio = (
+    /** @type {Timing} */ timing,
+    /** @type {string} */ key,
+    /** @type {string} */ base,
+    /** @type {'portalRequest' | 'portalLoad'} */ measure,
+  ) => {
+    const { median: m, low, high } = intervalOf(timing, key, base, measure);
+    return `${m.toFixed(2)}× (${low.toFixed(2)}–${high.toFixed(2)})`;
+  };
+  const timeRow = (
+    /** @type {string} */ label,
+    /** @type {Timing} */ timing,
+    /** @type {'portalRequest' | 'portalLoad'} */ measure,
+  ) => [
+    label,
+    ...keys.map((key) => spread(series(timing, key, (t) => t[measure]))),
+    pairedRatio(timing, 'app', 'floor', measure),
+    pairedRatio(timing, 'app', 'physical', measure),
+  ];
+  const weightRow = (
+    /** @type {string} */ label,
+    /** @type {string} */ app,
+    /** @type {string} */ floor,
+    /** @type {'raw' | 'gzip'} */ kind,
+  ) => {
+    const a = weights[app];
+    const f = weights[floor];
     return [
       label,
-      ...keys.map((key) => spread(series(key, pick))),
-      ratio(/** @type {number} */ (app), /** @type {number} */ (floor)),
-      ratio(/** @type {number} */ (app), /** @type {number} */ (physical)),
+      a ? `${kB(a[kind])} (${a.files} ${a.files === 1 ? 'file' : 'files'})` : '—',
+      f ? `${kB(f[kind])} (${f.files} ${f.files === 1 ? 'file' : 'files'})` : '—',
+      'no script',
+      a && f ? ratio(a[kind], f[kind]) : '—',
+      '—',
     ];
   };
-  const weightRow = (/** @type {'raw' | 'gzip'} */ kind) => {
-    const app = weights.app?.[kind] ?? NaN;
-    const floor = weights.floor?.[kind] ?? NaN;
-    return [`Web bundle, kB ${kind}`, kB(app), kB(floor), 'no script', ratio(app, floor), '—'];
-  };
+  const dashes = ['—', '—', '—', '—'];
   const nativeRow = (/** @type {string} */ label, /** @type {string} */ key) => {
     const w = weights[key];
-    return [label, w ? `${kB(w.raw)} (gzip ${kB(w.gzip)})` : 'not built', '—', '—', '—', '—'];
+    return [label, w ? `${kB(w.raw)} (gzip ${kB(w.gzip)})` : 'not built', ...dashes];
   };
+  const startRow = (/** @type {string} */ label, /** @type {StartCount | undefined} */ c) => [
+    label,
+    c ? `${c.count}` : 'not counted',
+    ...dashes,
+  ];
 
   const { start, onPortal, afterBack, heap } = cycling;
   const spanOf = (/** @type {number[]} */ values) => {
@@ -197,6 +255,7 @@ export function formatReport({
   const perCycle = (/** @type {number} */ bytes, /** @type {number} */ n) =>
     `${(bytes / n / 1000).toFixed(2)} kB per cycle`;
   const laterCycles = cycling.cycles - cycling.warmUp;
+  const slowdown = `${settings.cpuSlowdown}× CPU slowdown`;
 
   const main = table(
     [
@@ -208,67 +267,221 @@ export function formatReport({
       'App ÷ physical floor',
     ],
     [
-      timeRow('Portal request, ms from navigation start: median (min–max)', (t) => t.portalRequest),
-      timeRow('Portal load event, ms from navigation start: median (min–max)', (t) => t.portalLoad),
-      weightRow('raw'),
-      weightRow('gzip'),
+      timeRow(
+        'Portal request, ms from navigation start: median (min–max)',
+        timings.full,
+        'portalRequest',
+      ),
+      timeRow(
+        'Portal load event, ms from navigation start: median (min–max)',
+        timings.full,
+        'portalLoad',
+      ),
+      timeRow(
+        `Portal request at ${slowdown}, ms from navigation start: median (min–max)`,
+        timings.slow,
+        'portalRequest',
+      ),
+      timeRow(
+        `Portal load event at ${slowdown}, ms from navigation start: median (min–max)`,
+        timings.slow,
+        'portalLoad',
+      ),
+      weightRow('Web bundle, kB raw', 'app', 'floor', 'raw'),
+      weightRow('Web bundle, kB gzip', 'app', 'floor', 'gzip'),
+      weightRow(
+        'Web scripts asked for by the portal request, kB gzip',
+        'appBeforePortal',
+        'floorBeforePortal',
+        'gzip',
+      ),
       nativeRow('Android Hermes bundle, kB', 'android'),
       nativeRow('iOS Hermes bundle, kB', 'ios'),
+      startRow('Android: modules run before the portal screen is created', startModules?.android),
+      startRow('iOS: modules run before the portal screen is created', startModules?.ios),
       [
         `Portal iframes in the page, per cycle (${cycling.cycles} cycles): on the portal / after back`,
         `${spanOf(onPortal.map((c) => c.webViews))} / ${spanOf(afterBack.map((c) => c.webViews))}`,
-        '—',
-        '—',
-        '—',
-        '—',
+        ...dashes,
       ],
       [
         'Portal frames the browser holds, per cycle: on the portal / after back',
         `${spanOf(onPortal.map((c) => c.portalFrames))} / ${spanOf(afterBack.map((c) => c.portalFrames))}`,
-        '—',
-        '—',
-        '—',
-        '—',
+        ...dashes,
       ],
       [
         'Screens mounted in the stack: at the start / on the portal / after back',
         `${start.screens} / ${spanOf(onPortal.map((c) => c.screens))} / ${spanOf(afterBack.map((c) => c.screens))}`,
-        '—',
-        '—',
-        '—',
-        '—',
+        ...dashes,
       ],
       [
         'JS heap after GC, kB: before → after the cycles (growth)',
         `${kB(first)} → ${kB(last)} (${perCycle(last - first, cycling.cycles)}; ` +
           `${perCycle(last - warm, laterCycles)} after the first ${cycling.warmUp})`,
-        '—',
-        '—',
-        '—',
-        '—',
+        ...dashes,
       ],
     ],
   );
 
+  // The issue's targets, and when one is missed, where the app's extra time goes.
+  const limits = { full: 1.5, slow: 1.6, gzip: 2.0 };
+  const verdict = (
+    /** @type {ReturnType<typeof medianInterval>} */ interval,
+    /** @type {number} */ limit,
+  ) => {
+    if (interval.median > limit) return 'not met';
+    return isWithin(interval, settings.halfWidth)
+      ? 'met'
+      : `not settled (the interval is wider than ±${settings.halfWidth})`;
+  };
+  const fullRequest = intervalOf(timings.full, 'app', 'floor', 'portalRequest');
+  const slowRequest = intervalOf(timings.slow, 'app', 'floor', 'portalRequest');
+  const gzipRatio = (weights.app?.gzip ?? NaN) / (weights.floor?.gzip ?? NaN);
+  const shown = (/** @type {ReturnType<typeof medianInterval>} */ i) =>
+    `${i.median.toFixed(2)}× (${i.low.toFixed(2)}–${i.high.toFixed(2)})`;
+  const targetRows = [
+    [
+      `Portal request ÷ framework floor at most ${limits.full}×, interval within ±${settings.halfWidth}`,
+      shown(fullRequest),
+      verdict(fullRequest, limits.full),
+    ],
+    [
+      `Portal request at ${slowdown} ÷ framework floor at most ${limits.slow}×, interval within ±${settings.halfWidth}`,
+      shown(slowRequest),
+      verdict(slowRequest, limits.slow),
+    ],
+    [
+      `Web bundle (gzip) ÷ framework floor's at most ${limits.gzip}×`,
+      `${gzipRatio.toFixed(2)}×`,
+      gzipRatio <= limits.gzip ? 'met' : 'not met',
+    ],
+  ];
+  const targetTable = table(['Target', 'Measured', 'Outcome'], targetRows);
+  /** Where the app's time before the portal request goes beyond the floor's, at one speed. */
+  const inTheWay = (/** @type {Timing} */ timing, /** @type {string} */ speed, suffix = '') => {
+    const at = (/** @type {string} */ key, /** @type {(t: Timeline) => number} */ pick) =>
+      median(series(timing, key, pick));
+    const request = (/** @type {string} */ key) => at(key, (t) => t.portalRequest);
+    const loaded = (/** @type {string} */ key) => at(key, (t) => t.bundleEnd);
+    const after = (/** @type {string} */ key) => at(key, (t) => t.portalRequest - t.bundleEnd);
+    const merged = (/** @type {string} */ key) => {
+      /** @type {Map<string, number>} */
+      const out = new Map();
+      for (const [group, value] of profiles[key] ?? []) {
+        const name = group.startsWith('@react-navigation/') ? 'React Navigation' : group;
+        out.set(name, (out.get(name) ?? 0) + value);
+      }
+      return out;
+    };
+    const app = merged(`app${suffix}`);
+    const floor = merged(`floor${suffix}`);
+    const extra = [...new Set([...app.keys(), ...floor.keys()])]
+      .map(
+        (group) => /** @type {const} */ ([group, (app.get(group) ?? 0) - (floor.get(group) ?? 0)]),
+      )
+      .filter(([group, value]) => value >= 1 && group !== 'browser: idle')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([group, value]) => `${group} +${value.toFixed(1)}`)
+      .join(', ');
+    return (
+      `${speed}, the app asks for the portal ${ms(request('app') - request('floor'))} ms after ` +
+      `the framework floor (medians ${ms(request('app'))} and ${ms(request('floor'))} ms): ` +
+      `${ms(loaded('app') - loaded('floor'))} ms more until the entry bundle has run (its ` +
+      `download, compile and module initialisation), and ${ms(after('app') - after('floor'))} ms ` +
+      `more from there to the request, where the floor renders once and the app renders the ` +
+      `start screen, checks the connection, pushes /Home and renders the portal screen. The ` +
+      `largest extra main-thread self time in the CPU profile (app − floor, mean ms per run): ` +
+      `${extra}.`
+    );
+  };
+  const missed = targetRows.some(([, , outcome]) => outcome !== 'met');
+  const obstacles = missed
+    ? [
+        'What stands in the way:',
+        '',
+        `- ${inTheWay(timings.full, 'At full speed')}`,
+        `- ${inTheWay(timings.slow, `At ${slowdown}`, ' slow')}`,
+      ].join('\n')
+    : '';
+
+  const variantTable =
+    variants.length === 0
+      ? ''
+      : table(
+          [
+            'Revision, timed in the same rounds',
+            'Portal request, median ms',
+            '÷ framework floor',
+            `At ${slowdown}, median ms`,
+            `÷ framework floor at ${slowdown}`,
+          ],
+          [{ revision: 'this checkout', key: 'app' }, ...variants].map(({ revision, key }) => [
+            revision,
+            ms(median(series(timings.full, key, (t) => t.portalRequest))),
+            pairedRatio(timings.full, key, 'floor', 'portalRequest'),
+            ms(median(series(timings.slow, key, (t) => t.portalRequest))),
+            pairedRatio(timings.slow, key, 'floor', 'portalRequest'),
+          ]),
+        );
+
+  const stageCell = (/** @type {Timing} */ timing, /** @type {string} */ key, pick) =>
+    pick ? ms(median(series(timing, key, pick))) : '—';
   const stagesTable = table(
-    ['Stage (median of per-run durations, ms)', 'App', 'Framework floor', 'Physical floor'],
+    [
+      'Stage (median of per-run durations, ms)',
+      'App',
+      'Framework floor',
+      'Physical floor',
+      `App at ${settings.cpuSlowdown}×`,
+      `Framework floor at ${settings.cpuSlowdown}×`,
+      `Physical floor at ${settings.cpuSlowdown}×`,
+    ],
     stages.map(({ label, of }) => [
       label,
-      ...keys.map((key) => {
-        const pick = of[key];
-        return pick ? ms(median(series(key, pick))) : '—';
-      }),
+      ...keys.map((key) => stageCell(timings.full, key, of[key])),
+      ...keys.map((key) => stageCell(timings.slow, key, of[key])),
     ]),
   );
 
   const profileTable = groupTable(
     'Main-thread self time before the portal request (mean per run, ms)',
     profiles,
+    [
+      ['app', 'App'],
+      ['floor', 'Framework floor'],
+      ['app slow', `App at ${settings.cpuSlowdown}×`],
+      ['floor slow', `Framework floor at ${settings.cpuSlowdown}×`],
+    ],
     1,
     ms,
     ' ms',
   );
-  const bundleTable = groupTable('Web bundle by source (kB raw)', bundleGroups, 5000, kB, ' kB');
+  const bundleTable = groupTable(
+    'Web scripts by source (kB raw)',
+    bundleGroups,
+    [
+      ['app', 'App'],
+      ['floor', 'Framework floor'],
+    ],
+    5000,
+    kB,
+    ' kB',
+  );
+  const startTable =
+    startModules === undefined
+      ? ''
+      : groupTable(
+          'Modules run before the portal screen is created, by package',
+          { android: startModules.android.byGroup, ios: startModules.ios.byGroup },
+          [
+            ['android', 'Android'],
+            ['ios', 'iOS'],
+          ],
+          3,
+          String,
+          ' modules',
+        );
 
   const heapTable = table(
     [`Heap growth from cycle ${cycling.warmUp} to ${cycling.cycles}, by kind`, 'kB per cycle'],
@@ -277,16 +490,36 @@ export function formatReport({
       .map(([kind, bytes]) => [kind, (bytes / laterCycles / 1000).toFixed(2)]),
   );
 
+  const roundsText = (/** @type {Timing} */ timing, /** @type {number} */ cap) =>
+    `${timing.rounds.length} rounds (${
+      timing.converged
+        ? `the interval of app ÷ framework floor was within ±${settings.halfWidth} then`
+        : `the cap of ${cap}; the interval was still wider than ±${settings.halfWidth}`
+    }; ${Math.round(timing.seconds)} s)`;
+  const flagText = Object.keys(flags).length
+    ? Object.entries(flags)
+        .map(([key, value]) => `\`${key}=${value}\``)
+        .join(', ')
+    : 'none';
   const header =
-    `${runs} runs per page, alternated (app, framework floor, physical floor, and again) after one ` +
-    `discarded warm-up round; each run in a fresh browser context, so a cold cache. ` +
-    `Chromium ${machine.chromium} headless, 390×844 viewport, on ${machine.cores} cores ` +
-    `(${machine.cpu}, ${machine.memoryGiB} GiB; load average ${machine.loadAverage.toFixed(1)} ` +
-    `when the timing began), Node ${machine.node}, ${machine.date}.`;
+    `${roundsText(timings.full, settings.maxRounds)} at full speed and ` +
+    `${roundsText(timings.slow, settings.slowMaxRounds)} at ${slowdown}, each round loading ` +
+    `every page once in a fresh random order (seed ${settings.seed}) after one discarded ` +
+    `warm-up round; each load in a fresh browser context, so a cold cache. Build flags, the same ` +
+    `for the app and the framework floor: ${flagText}. Chromium ${machine.chromium} headless, ` +
+    `390×844 viewport, on ${machine.cores} cores (${machine.cpu}, ${machine.memoryGiB} GiB; load ` +
+    `average ${machine.loadAverage.toFixed(1)} when the timing began), Node ${machine.node}, ` +
+    `${machine.date}; the whole run took ${minutes.toFixed(1)} min.`;
   const tables = [
     header,
     '',
     main,
+    '',
+    targetTable,
+    '',
+    obstacles,
+    '',
+    variantTable,
     '',
     bundleTable,
     '',
@@ -294,9 +527,11 @@ export function formatReport({
     '',
     stagesTable,
     '',
-    `CPU profile, ${profileRuns} runs of each page:`,
+    `CPU profile, ${settings.profileRuns} runs of each page at each speed:`,
     '',
     profileTable,
+    '',
+    startTable,
     '',
     `JS heap under cycling (heap snapshots after cycle ${cycling.warmUp} and after the last):`,
     '',
@@ -310,14 +545,19 @@ export function formatReport({
 What the app costs before its portal appears, measured against two floors that have no app logic
 at all, what its bundles weigh, and whether it keeps to one web view when cycled. Everything here
 was written by one run of \`npm run bench\` (\`bench/run.mjs\`), which also prints it; run it again
-to refresh this file. It needs Chromium on \`PATH\` (or \`CHROMIUM_PATH\`) and takes a few minutes;
-\`npm run bench -- --runs 5 --cycles 10 --skip-native --no-write\` is a quick look that leaves this
-file alone.
+to refresh this file. It needs Chromium on \`PATH\` (or \`CHROMIUM_PATH\`) and takes several
+minutes; \`npm run bench -- --min-rounds 5 --max-rounds 5 --slow-max-rounds 5 --cycles 10
+--skip-native --no-write\` is a quick look that leaves this file alone, and \`--compare <git
+revision>\` times an earlier revision of the app in the same rounds.
 
 ${header}
 
 ${main}
 
+## Targets
+
+${targetTable}
+${obstacles ? `\n${obstacles}\n` : ''}${variantTable ? `\n${variantTable}\n` : ''}
 ${bundleTable}
 
 ## Where the time goes before the portal request
@@ -325,48 +565,73 @@ ${bundleTable}
 ${stagesTable}
 
 ${profileTable}
-
+${startTable ? `\n## Android and iOS: what runs before the portal screen\n\n${startTable}\n` : ''}
 ## How each figure is measured
 
 **The pages.** _App_: the web export (\`expo export -p web\`) opened at \`/?device=browser\`, with
 the phone's connection report standing in as Wi-Fi. _Framework floor_: \`bench/framework-floor/\`, a
-separate small Expo project exported with the same \`expo export -p web\`; its bundle is Expo's root
-registration, React, React DOM and react-native-web mounting a \`View\` with the portal's iframe at
-once, built from \`toIframeAttributes(portalLaunchSettings(url))\` in \`src/webview/\`, and no app
-logic. Its page is the app's exported \`index.html\` with the floor's bundle in its one script tag.
-_Physical floor_: a static HTML page holding only that iframe. The bench reads the iframe's
-attributes off the app's page, stops if the framework floor's differ, and writes exactly those into
-the physical floor's page. All three are served from loopback; the portal address
-(\`https://portal.example.org/\`) is answered by the bench with a small fixture page, and any other
-request is refused.
+separate small Expo project exported with the same \`expo export -p web\` and the same build flags
+(the \`EXPO_\` settings of the app's \`.env\`); its bundle is Expo's root registration, React, React
+DOM and react-native-web mounting a \`View\` with the portal's iframe at once, built from
+\`toIframeAttributes(portalLaunchSettings(url))\` in \`src/webview/\`, and no app logic. Its page is
+the app's exported \`index.html\` with the floor's bundle in its one script tag. _Physical floor_: a
+static HTML page holding only that iframe. The bench reads the iframe's attributes off the app's
+page, stops if the framework floor's differ, and writes exactly those into the physical floor's
+page. All three are served from loopback; the portal address (\`https://portal.example.org/\`) is
+answered by the bench with a small fixture page, and any other request is refused.
+
+**Rounds and ratios.** Each round loads every page once, in an order drawn afresh for the round,
+so that neither page is always the first after a pause or the last in a busy spell. A ratio is the
+median over the rounds of that round's own ratio (app ÷ floor, both loaded within a second or two
+of each other), with its 95% percentile-bootstrap interval (2000 resamples of the rounds) in
+brackets. Rounds go on until the interval of app ÷ framework floor (portal request) is within
+±${settings.halfWidth} of its median, after at least ${settings.minRounds} rounds, up to a cap.
+The slowed rounds run the same way, with each page's main thread slowed ${settings.cpuSlowdown}
+times through Chromium's \`Emulation.setCPUThrottlingRate\`, as on a mid-range phone; the network
+is not slowed.
 
 **Time to portal.** Both times are on the top page's own performance timeline, in milliseconds from
 its navigation start (its time origin). _Portal request_: the start time of the portal iframe's
 entry in the page's resource timing, the moment the iframe's navigation began fetching the portal.
 _Portal load_: a mark left by a capturing \`load\` listener on the document when the portal iframe's
-load event fires. Ratios are ratios of medians.
+load event fires.
 
 **The stages.** Marks left by a script the bench adds to every page before its own
-(\`bench/browser.mjs\`): when the bundle's first statement runs (it assigns
-\`__BUNDLE_START_TIME__\`), when the bundle's last top-level \`__r(...)\` returns, React's first
-commit into \`#root\` and its first commit holding the portal screen (a mutation observer, so at
-the end of that commit's task), and the app's first read of \`navigator.connection.type\` (its
-first connectivity check); with the HTML's and the
+(\`bench/browser.mjs\`): when the entry bundle's first statement runs (it assigns
+\`__BUNDLE_START_TIME__\`), when its last top-level \`__r(...)\` returns, and the moments React's
+commits insert the start screen into \`#root\`, the portal screen's host into the page and the
+portal's iframe into the page (the bench watches \`appendChild\` and \`insertBefore\`: a commit
+inserts each new subtree whole, and an iframe starts its navigation as it is inserted, so these
+marks fall inside the commit, just before what it starts); and the app's first read of
+\`navigator.connection.type\` (its first connectivity check); with the HTML's and the entry
 bundle's response ends from the navigation and resource timing. Each stage is the median of its
 per-run durations, so the stages need not add up to the medians above.
 
 **The CPU profile.** V8's sampling profiler (100 µs) over CDP, from just before navigation until the
-portal's request reaches the bench, in separate runs from the timed ones. Each sample counts for the
-function on top of the stack, traced through the bundle's source map (from a second, source-mapped
-export checked to be byte-for-byte the shipped bundle plus its map comment) to the package or app
-folder that defines it; a built-in function counts for its caller. _browser: native work_ is V8's
-"(program)": the browser's own work on the main thread (HTML parsing, compiling, style, layout,
-paint).
+portal's request (later samples are left out, the profile's clock matched to the page's at the
+entry bundle's first sample), in separate runs from the timed ones, at full speed and slowed. Each
+sample counts for the function on top of the stack, traced through its script's source map (from a
+second, source-mapped export checked to be byte-for-byte the shipped scripts plus their map
+comments) to the package or app folder that defines it; a built-in function counts for its
+caller. _browser: native work_ is V8's "(program)": the browser's own work on the main thread
+(HTML parsing, compiling, style, layout, paint).
 
-**Weight.** The exported web bundles, raw and gzip (level 9); the Hermes bytecode bundles of
+**Weight.** Every script of the web exports, raw and gzip (level 9, file by file): the entry
+bundle and any chunk split off from it, which the page loads when it first needs it; and, of those,
+the ones the page had asked for by the time of the portal's request. The Hermes bytecode bundles of
 \`expo export -p android -p ios\`. kB are 1000 bytes. The split by source gives each stretch of
-the shipped web bundle to the source its map names for it (a module's wrapper counts for the
-module), grouped the same way as the CPU profile.
+the shipped scripts to the source its map names for it (a module's wrapper counts for the module),
+grouped the same way as the CPU profile.
+
+**Modules before the portal screen (Android, iOS).** The app started from its entry point
+(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, with the test setup's stand-ins
+for the native services (NetInfo reporting mobile data, the permission service, the web view) and
+a Jest runtime that records each module file as it runs for the first time
+(\`bench/native-start/\`). The count is of the files first run from requiring the entry point until
+the portal screen's creation asks for the camera permission's status; files the Jest setup had
+already run (${startModules ? startModules.ios.setup : '—'}, much of React Native among them) are
+not counted again, and a stood-in native library counts as one file. It is a count of modules,
+not a time: Jest runs the development build.
 
 **One web view under cycling.** One context, the connection report starting as \`none\`, so the
 no-connection screen shows. Each cycle: the report turns to \`wifi\`, the bench clicks **Try Again**

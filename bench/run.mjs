@@ -9,55 +9,98 @@ import { parseArgs } from 'node:util';
 import prettier from 'prettier';
 
 import { ensureChromium, installAdvice } from '../scripts/chromium.cjs';
-import { launchBrowser, openContext, readTimeline, serve } from './browser.mjs';
-import { bundleOf, buildAll, repository, weigh, writePhysicalFloor } from './build.mjs';
+import { launchBrowser, loadOnce, openContext, readTimeline, serve } from './browser.mjs';
+import {
+  buildAll,
+  buildFlags,
+  buildRevision,
+  nativeBundleOf,
+  repository,
+  webEntryOf,
+  webScriptsOf,
+  weigh,
+  writePhysicalFloor,
+} from './build.mjs';
 import { cycle } from './cycling.mjs';
 import { bytesByGroup, selfTimeByGroup, sourceMapLookup } from './attribution.mjs';
+import { countStartModules } from './nativeStart.mjs';
 import { formatReport } from './report.mjs';
+import { randomSource } from './stats.mjs';
+import { timeRounds } from './timing.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '30' },
+    // Rounds at full speed and at the CPU slowdown: at least min, then until the interval of
+    // the median ratio is within ±half-width, or the cap.
+    'min-rounds': { type: 'string', default: '20' },
+    'max-rounds': { type: 'string', default: '120' },
+    'slow-max-rounds': { type: 'string', default: '120' },
+    'half-width': { type: 'string', default: '0.05' },
+    'cpu-slowdown': { type: 'string', default: '4' },
     cycles: { type: 'string', default: '100' },
-    'profile-runs': { type: 'string', default: '10' },
-    // For a quick look while changing the bench; a run without them is the one to keep.
+    'profile-runs': { type: 'string', default: '8' },
+    seed: { type: 'string' },
+    // Earlier revisions of the app to time in the same rounds, e.g. --compare HEAD~1.
+    compare: { type: 'string', multiple: true, default: [] },
+    // For a quick look while changing the app or the bench; a run without them is the one to keep.
     'skip-native': { type: 'boolean', default: false },
     'no-write': { type: 'boolean', default: false },
   },
 });
-const runs = Number(options.runs);
-const cycles = Number(options.cycles);
-const profileRuns = Number(options['profile-runs']);
+const settings = {
+  minRounds: Number(options['min-rounds']),
+  maxRounds: Number(options['max-rounds']),
+  slowMaxRounds: Number(options['slow-max-rounds']),
+  halfWidth: Number(options['half-width']),
+  cpuSlowdown: Number(options['cpu-slowdown']),
+  cycles: Number(options.cycles),
+  profileRuns: Number(options['profile-runs']),
+  seed: options.seed === undefined ? Math.floor(Math.random() * 2 ** 31) : Number(options.seed),
+};
+const random = randomSource(settings.seed);
 
 /** The address compiled into the app and the floor; the bench answers it with a fixture page. */
 const portalUrl = 'https://portal.example.org/';
 const log = (/** @type {string} */ line) => process.stderr.write(`bench: ${line}\n`);
+const started = Date.now();
 
 // Before the builds, so that a missing browser says so at once.
 if (ensureChromium(log) === null) {
   log(installAdvice);
   process.exit(1);
 }
-const dirs = await buildAll({ portalUrl, native: !options['skip-native'], log });
+const flags = buildFlags();
+log(`build flags: ${Object.keys(flags).length ? JSON.stringify(flags) : 'none'}`);
+const dirs = await buildAll({ portalUrl, native: !options['skip-native'], flags, log });
+const revisions = [];
+for (const revision of options.compare ?? []) {
+  revisions.push({ revision, ...(await buildRevision({ revision, portalUrl, log })) });
+}
 const browser = await launchBrowser();
 const servers = {
   app: await serve(dirs.app),
   floor: await serve(dirs.floor),
   physical: await serve(dirs.physical),
 };
-/** The compared pages, in the order each round loads them. */
-const pages = /** @type {const} */ ([
+/** @type {{ key: string, url: string }[]} */
+const pages = [
   { key: 'app', url: `${servers.app.url}?device=browser` },
   { key: 'floor', url: servers.floor.url },
   { key: 'physical', url: servers.physical.url },
-]);
+];
+const variantServers = [];
+for (const { commit, dir } of revisions) {
+  const server = await serve(dir);
+  variantServers.push(server);
+  pages.push({ key: `revision ${commit}`, url: `${server.url}?device=browser` });
+}
 /** @type {Set<string>} */
 const refused = new Set();
 
 try {
   // The floors hold the app's own iframe: read it off the app's page, check that the framework
   // floor's is the same, and give the physical floor exactly that.
-  const appFrame = await iframeAttributes(servers.app.url + '?device=browser');
+  const appFrame = await iframeAttributes(`${servers.app.url}?device=browser`);
   const floorFrame = await iframeAttributes(servers.floor.url);
   if (JSON.stringify(appFrame) !== JSON.stringify(floorFrame)) {
     throw new Error(
@@ -67,40 +110,60 @@ try {
   writePhysicalFloor(dirs.physical, appFrame);
 
   const loadAverage = os.loadavg()[0] ?? NaN;
-  log(`timing: 1 warm-up round, then ${runs} rounds of ${pages.map((p) => p.key).join(', ')}`);
-  /** @type {Record<string, Awaited<ReturnType<typeof readTimeline>>[]>} */
-  const timings = { app: [], floor: [], physical: [] };
-  for (let round = 0; round <= runs; round += 1) {
-    for (const { key, url } of pages) {
-      const timeline = await timePage(url);
-      if (round > 0) timings[key]?.push(timeline);
-    }
-    if (round % 10 === 0) log(`timing: round ${round} of ${runs}`);
-  }
+  const common = {
+    pages,
+    random,
+    minRounds: settings.minRounds,
+    halfWidth: settings.halfWidth,
+    log,
+  };
+  log(`timing: rounds of ${pages.map((p) => p.key).join(', ')}, each in a random order`);
+  const full = await timeRounds({
+    ...common,
+    maxRounds: settings.maxRounds,
+    label: 'timing',
+    load: (url) => loadOnce(browser, { url, portalUrl, cpuSlowdown: 1, refused }),
+  });
+  const slow = await timeRounds({
+    ...common,
+    maxRounds: settings.slowMaxRounds,
+    label: `timing at ${settings.cpuSlowdown}× CPU slowdown`,
+    load: (url) =>
+      loadOnce(browser, { url, portalUrl, cpuSlowdown: settings.cpuSlowdown, refused }),
+  });
 
-  log(`profile: ${profileRuns} runs each of the app and the framework floor`);
+  log(
+    `profile: ${settings.profileRuns} runs each of the app and the framework floor, at full ` +
+      `speed and at ${settings.cpuSlowdown}× CPU slowdown`,
+  );
   const profiles = await profile();
 
-  log(`cycling: ${cycles} cycles of Try Again into the portal and back`);
+  log(`cycling: ${settings.cycles} cycles of Try Again into the portal and back`);
   const cycling = await cycle(browser, {
     url: `${servers.app.url}?device=browser`,
     portalUrl,
-    cycles,
+    cycles: settings.cycles,
     refused,
     log,
   });
 
+  const beforePortal = (/** @type {string} */ dir, /** @type {string} */ key) => {
+    const names = full.rounds[0]?.[key]?.scriptsBeforePortal ?? [];
+    return webScriptsOf(dir).filter((file) => names.includes(path.basename(file)));
+  };
   const weights = {
-    app: weigh(bundleOf(dirs.app, 'web')),
-    floor: weigh(bundleOf(dirs.floor, 'web')),
-    android: options['skip-native'] ? undefined : weigh(bundleOf(dirs.native, 'android')),
-    ios: options['skip-native'] ? undefined : weigh(bundleOf(dirs.native, 'ios')),
+    app: weigh(webScriptsOf(dirs.app)),
+    appBeforePortal: weigh(beforePortal(dirs.app, 'app')),
+    floor: weigh(webScriptsOf(dirs.floor)),
+    floorBeforePortal: weigh(beforePortal(dirs.floor, 'floor')),
+    android: options['skip-native'] ? undefined : weigh([nativeBundleOf(dirs.native, 'android')]),
+    ios: options['skip-native'] ? undefined : weigh([nativeBundleOf(dirs.native, 'ios')]),
   };
-  const mapOf = (/** @type {string} */ dir) => `${bundleOf(dir, 'web')}.map`;
   const bundleGroups = {
-    app: bytesByGroup(bundleOf(dirs.app, 'web'), mapOf(dirs.appMaps)),
-    floor: bytesByGroup(bundleOf(dirs.floor, 'web'), mapOf(dirs.floorMaps)),
+    app: scriptGroups(dirs.app, dirs.appMaps),
+    floor: scriptGroups(dirs.floor, dirs.floorMaps),
   };
+  const startModules = options['skip-native'] ? undefined : await countStartModules(log);
 
   const report = formatReport({
     machine: {
@@ -112,14 +175,17 @@ try {
       node: process.version,
       loadAverage,
     },
-    runs,
-    profileRuns,
-    timings,
+    settings,
+    flags,
+    timings: { full, slow },
+    variants: revisions.map(({ revision, commit }) => ({ revision, key: `revision ${commit}` })),
     profiles,
     bundleGroups,
     weights,
+    startModules,
     cycling,
     refused: [...refused],
+    minutes: (Date.now() - started) / 60_000,
   });
   process.stdout.write(`${report.tables}\n`);
 
@@ -135,32 +201,27 @@ try {
     );
     log(`wrote ${path.relative(repository, docFile)}`);
   }
+  log(`done in ${((Date.now() - started) / 60_000).toFixed(1)} min`);
 } finally {
   await browser.close();
-  await Promise.all(Object.values(servers).map((server) => server.close()));
+  await Promise.all([...Object.values(servers), ...variantServers].map((s) => s.close()));
 }
 
 /**
- * One load of a page in a fresh context on a simulated Wi-Fi report, until the portal's load.
- * @param {string} url
+ * The bytes of every script of a web export by source group, through the source-mapped build.
+ * @param {string} dir
+ * @param {string} mapsDir
  */
-async function timePage(url) {
-  const {
-    context,
-    refused: seen,
-    portalOrigin,
-  } = await openContext(browser, {
-    portalUrl,
-    connectionType: 'wifi',
+function scriptGroups(dir, mapsDir) {
+  /** @type {Map<string, number>} */
+  const totals = new Map();
+  const mapped = webScriptsOf(mapsDir);
+  webScriptsOf(dir).forEach((file, i) => {
+    for (const [group, bytes] of bytesByGroup(file, `${mapped[i]}.map`)) {
+      totals.set(group, (totals.get(group) ?? 0) + bytes);
+    }
   });
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    return await readTimeline(page, portalOrigin);
-  } finally {
-    await context.close();
-    seen.forEach((href) => refused.add(href));
-  }
+  return totals;
 }
 
 /**
@@ -192,46 +253,74 @@ async function iframeAttributes(url) {
 
 /**
  * CPU profiles of the app and the framework floor, alternated, from just before navigation until
- * the portal's request reaches the bench. Answers the mean self time per group, per page.
+ * the portal's request reaches the bench, at full speed and slowed. Answers the mean self time
+ * per group, per page and speed (`app`, `floor`, `app slow`, `floor slow`).
  */
 async function profile() {
   const subjects = [
-    { key: 'app', url: pages[0].url, base: servers.app.url, dir: dirs.app, maps: dirs.appMaps },
+    {
+      key: 'app',
+      url: pages[0]?.url ?? '',
+      base: servers.app.url,
+      dir: dirs.app,
+      maps: dirs.appMaps,
+    },
     {
       key: 'floor',
-      url: pages[1].url,
+      url: pages[1]?.url ?? '',
       base: servers.floor.url,
       dir: dirs.floor,
       maps: dirs.floorMaps,
     },
   ].map((subject) => {
-    const bundle = bundleOf(subject.dir, 'web');
-    const mapFile = `${bundleOf(subject.maps, 'web')}.map`;
-    return {
-      ...subject,
-      bundleUrl: new URL(path.relative(subject.dir, bundle), subject.base).href,
-      lookup: sourceMapLookup(mapFile),
-      /** @type {Map<string, number>} */
-      totals: new Map(),
-    };
+    const mapped = webScriptsOf(subject.maps);
+    /** @type {Map<string, (line: number, column: number) => string>} */
+    const lookups = new Map(
+      webScriptsOf(subject.dir).map((file, i) => [
+        new URL(path.relative(subject.dir, file), subject.base).href,
+        sourceMapLookup(`${mapped[i]}.map`),
+      ]),
+    );
+    if (
+      !lookups.has(new URL(path.relative(subject.dir, webEntryOf(subject.dir)), subject.base).href)
+    ) {
+      throw new Error(`No source map for the entry bundle of ${subject.dir}`);
+    }
+    return { ...subject, lookups };
   });
-  for (let round = 0; round < profileRuns; round += 1) {
-    for (const subject of subjects) {
-      const groups = await profileOnce(subject.url, subject.bundleUrl, subject.lookup);
-      for (const [group, ms] of groups) {
-        subject.totals.set(group, (subject.totals.get(group) ?? 0) + ms / profileRuns);
+  /** @type {Record<string, Map<string, number>>} */
+  const totals = {};
+  for (const [speed, cpuSlowdown] of /** @type {const} */ ([
+    ['', 1],
+    [' slow', settings.cpuSlowdown],
+  ])) {
+    for (let round = 0; round < settings.profileRuns; round += 1) {
+      for (const subject of shuffledSubjects(subjects)) {
+        const sums = (totals[`${subject.key}${speed}`] ??= new Map());
+        const groups = await profileOnce(subject.url, subject.lookups, cpuSlowdown);
+        for (const [group, ms] of groups) {
+          sums.set(group, (sums.get(group) ?? 0) + ms / settings.profileRuns);
+        }
       }
     }
   }
-  return Object.fromEntries(subjects.map((s) => [s.key, s.totals]));
+  return totals;
+}
+
+/**
+ * @template T
+ * @param {T[]} items
+ */
+function shuffledSubjects(items) {
+  return random() < 0.5 ? items : [...items].reverse();
 }
 
 /**
  * @param {string} url
- * @param {string} bundleUrl
- * @param {(line: number, column: number) => string} lookup
+ * @param {Map<string, (line: number, column: number) => string>} lookups
+ * @param {number} cpuSlowdown
  */
-async function profileOnce(url, bundleUrl, lookup) {
+async function profileOnce(url, lookups, cpuSlowdown) {
   /** @type {import('playwright-core').CDPSession | undefined} */
   let session;
   /** @type {Promise<any> | undefined} */
@@ -245,13 +334,16 @@ async function profileOnce(url, bundleUrl, lookup) {
   try {
     const page = await context.newPage();
     session = await context.newCDPSession(page);
+    if (cpuSlowdown !== 1) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 100 });
     await session.send('Profiler.start');
     await page.goto(url, { waitUntil: 'commit' });
-    await readTimeline(page, portalOrigin);
+    const timeline = await readTimeline(page, portalOrigin);
     const { profile: cpuProfile } = await stop();
-    return selfTimeByGroup(cpuProfile, bundleUrl, lookup);
+    return selfTimeByGroup(cpuProfile, lookups, timeline);
   } finally {
     await context.close();
   }

@@ -95,3 +95,26 @@ test.describe('permissions from the browser', () => {
       ]);
   });
 });
+
+test("loads none of the preview's code", async ({ context, page }) => {
+  await reportConnection(context, 'wifi');
+  const scripts = new Map<string, string[]>([
+    ['preview', []],
+    ['browser', []],
+  ]);
+  let loading = scripts.get('preview');
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') loading?.push(new URL(request.url()).pathname);
+  });
+
+  await page.goto('/');
+  await new AppScreens(page.frameLocator('iframe[title="App"]')).expectOnTop('portal');
+  loading = scripts.get('browser');
+  await page.goto(address);
+  await new AppScreens(page).expectOnTop('portal');
+
+  const [preview = [], browser = []] = scripts.values();
+  const previewOnly = preview.filter((script) => !browser.includes(script));
+  expect(previewOnly.length).toBeGreaterThan(0);
+  expect(browser.every((script) => preview.includes(script))).toBe(true);
+});

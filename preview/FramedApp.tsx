@@ -8,7 +8,7 @@ import { devicePlatform } from '@/platform';
 import type { PreviewController } from './controller';
 import { createSimulatedPlatform } from './simulatedPlatform';
 
-interface FramedAppProps {
+export interface FramedAppProps {
   app: typeof App;
   controller: PreviewController;
 }

@@ -5,8 +5,7 @@ import type { App } from '@/main';
 import { devicePlatform } from '@/platform';
 
 import { findController, type PreviewController } from '../preview/controller';
-import { FramedApp } from '../preview/FramedApp';
-import { PreviewShell } from '../preview/PreviewShell.web';
+import { FramedApp, PreviewShell } from '../preview/lazy';
 
 export interface DeviceRootProps {
   /** The app's root; handed in so that this file needs nothing else from main. */

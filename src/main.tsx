@@ -4,17 +4,16 @@ import {
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceRoot } from '@/DeviceRoot';
 import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
 import { MessengerProvider } from '@/messenger';
+import { createStackNavigator } from '@/navigation/createStack';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';
 import { screenOptions } from '@/navigation/screenOptions';
@@ -25,6 +24,7 @@ import {
 } from '@/navigation/screenOpener';
 import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
 import type { DeviceServices } from '@/platform/types';
+import { SafeAreaRoot } from '@/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
@@ -33,7 +33,7 @@ import { withTimeLimit } from '@/timeLimit';
 import { useCreation } from '@/useCreation';
 import { WebViewSlotProvider } from '@/webview/webViewSlot';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Starts the app on this device. */
 export function main(): void {
@@ -63,7 +63,7 @@ export function App({ platform, navigationRef }: AppProps) {
 
   return (
     <PlatformProvider platform={platform}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <View style={[styles.root, { direction }]}>
           <WebViewSlotProvider>
             <MessengerProvider>
@@ -86,7 +86,7 @@ export function App({ platform, navigationRef }: AppProps) {
           </WebViewSlotProvider>
         </View>
         <StatusBar style="dark" />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </PlatformProvider>
   );
 }

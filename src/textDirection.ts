@@ -1,5 +1,6 @@
-import { useLocales } from 'expo-localization';
 import { useEffect, useRef, useState } from 'react';
+
+import { useDeviceLanguage } from './deviceLanguage';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -16,7 +17,7 @@ export function directionOf(languageCode: string | null | undefined): TextDirect
  * the app runs, the direction follows one event-loop turn later.
  */
 export function useTextDirection(): TextDirection {
-  const languageCode = useLocales()[0]?.languageCode ?? null;
+  const languageCode = useDeviceLanguage();
   const [direction, setDirection] = useState<TextDirection>('ltr');
   const startLanguage = useRef(languageCode);
   const changed = useRef(false);

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { TouchTarget } from '@/accessibility/TouchTarget';
 import { slopFor } from '@/accessibility/touchTargetSize';
 import { useReducedMotion } from '@/accessibility/useReducedMotion';
-import { AnimatedPicture } from '@/AnimatedPicture';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Connectivity } from '@/platform/types';
@@ -74,6 +73,10 @@ export function TryAgainPage({ onTryAgain, minHeight, testID }: TryAgainPageProp
 
 /** The picture and the Try Again button, in a column that shares out its free height. */
 export function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
+  // Only this page draws a picture, so the image library loads with its first showing rather
+  // than at start, before the portal.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AnimatedPicture } = require('@/AnimatedPicture') as typeof import('@/AnimatedPicture');
   const reducedMotion = useReducedMotion();
   return (
     <View style={styles.column}>

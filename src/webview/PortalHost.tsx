@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { TryAgainPage } from '@/Screens/NoConnection';
 import { colours } from '@/theme.cjs';
 
+import { opensAtFirstLayout } from './opensAtFirstLayout';
 import type { LaunchSettings } from './settings';
 import { useWebViewSlot } from './webViewSlot';
 
@@ -17,16 +18,17 @@ interface PortalHostProps {
 }
 
 /**
- * Where the portal's web view lives. The view opens once the host has been laid out, follows
- * the host's box from then on, and closes when the host goes away or another portal screen takes
- * the view over. A progress indicator shows until the page has been drawn. When the portal could
- * not be reached at all, the picture and Try Again take the view's place; Try Again opens the
- * view afresh on the portal.
+ * Where the portal's web view lives. The view opens once the host has been laid out (on the web,
+ * where the page lays the iframe out itself, with the host's first commit), follows the host's box
+ * from then on, and closes when the host goes away or another portal screen takes the view over.
+ * A progress indicator shows until the page has been drawn. When the portal could not be reached
+ * at all, the picture and Try Again take the view's place; Try Again opens the view afresh on the
+ * portal.
  */
 export function PortalHost({ id, settings, onTop }: PortalHostProps) {
   const { WebView, openExternal } = usePlatform();
   const holdsView = useWebViewSlot(id, onTop);
-  const [laidOut, setLaidOut] = useState(false);
+  const [laidOut, setLaidOut] = useState(!opensAtFirstLayout);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -43,11 +43,15 @@ export function WebViewSlotProvider({ children }: { children: ReactNode }) {
 
 /**
  * Claims the slot for `id` when the screen is created and again whenever it is on top without
- * it, and gives it up when the screen goes away. Answers whether `id` holds the slot now.
+ * it, and gives it up when the screen goes away. Answers whether `id` may show its view now: it
+ * holds the slot, or it is on top and no other screen holds it, so that its claim, made once
+ * this render is on screen, takes the view from nobody. A screen taking the view over from
+ * another waits for its claim, so that the other's view closes before this one opens.
  */
 export function useWebViewSlot(id: string, onTop: boolean): boolean {
   const slot = useSlot();
-  const holds = useSyncExternalStore(slot.subscribe, () => slot.holder() === id);
+  const holder = useSyncExternalStore(slot.subscribe, slot.holder);
+  const holds = holder === id;
 
   useEffect(() => {
     slot.claim(id);
@@ -58,5 +62,5 @@ export function useWebViewSlot(id: string, onTop: boolean): boolean {
     if (onTop && !holds) slot.claim(id);
   }, [slot, id, onTop, holds]);
 
-  return holds;
+  return holds || (holder === null && onTop);
 }

@@ -1,0 +1,55 @@
+// How many modules the Android and iOS apps run before the portal screen is created: the app
+// started from its entry point in Jest (jest-expo's Android and iOS presets, with the test setup's
+// stand-ins for native services), counting module files as Jest's runtime first runs them.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { groupOf } from './attribution.mjs';
+import { outDir, repository } from './build.mjs';
+
+const run = promisify(execFile);
+
+/**
+ * @param {'android' | 'ios'} platform
+ * @param {(line: string) => void} log
+ */
+async function countFor(platform, log) {
+  const out = path.join(outDir, `start-modules-${platform}.json`);
+  const config = {
+    rootDir: repository,
+    preset: `jest-expo/${platform}`,
+    setupFiles: ['<rootDir>/test/setup.ts'],
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    testMatch: ['<rootDir>/bench/native-start/*.bench.tsx'],
+    runtime: '<rootDir>/bench/native-start/countingRuntime.js',
+  };
+  const start = Date.now();
+  try {
+    await run(
+      path.join(repository, 'node_modules/.bin/jest'),
+      ['--ci', '--config', JSON.stringify(config), '--maxWorkers=1'],
+      { cwd: repository, env: { ...process.env, BENCH_START_MODULES: out } },
+    );
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`Counting the ${platform} start's modules failed`);
+  }
+  log(`counted the ${platform} start's modules in ${((Date.now() - start) / 1000).toFixed(1)} s`);
+  /** @type {{ modules: string[], setup: number }} */
+  const { modules, setup } = JSON.parse(fs.readFileSync(out, 'utf8'));
+  const relative = modules.map((file) => `/${path.relative(repository, file)}`);
+  /** @type {Map<string, number>} */
+  const byGroup = new Map();
+  for (const file of relative) {
+    const group = groupOf(file);
+    byGroup.set(group, (byGroup.get(group) ?? 0) + 1);
+  }
+  return { count: modules.length, setup, byGroup };
+}
+
+/** @param {(line: string) => void} log */
+export async function countStartModules(log) {
+  return { android: await countFor('android', log), ios: await countFor('ios', log) };
+}

@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, settle } from '../../test/renderApp';
+import { createTestPlatform } from '../../test/testPlatform';
+
+// As on the web, where the iframe is laid out by the page with its host.
+jest.mock('./opensAtFirstLayout', () => ({ opensAtFirstLayout: false }));
+
+it('opens the portal with its screen, and a later portal screen still waits for the earlier view to close', async () => {
+  const platform = createTestPlatform('wifi');
+  platform.holdQueries = true;
+  const { stack } = await renderApp(platform);
+  platform.answer('wifi');
+  await settle();
+
+  // No layout has been reported.
+  expect(platform.webViewEvents).toEqual(['launch https://portal.test/']);
+
+  platform.answer('none');
+  await settle();
+  platform.holdQueries = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await settle();
+
+  expect(stack()).toEqual(['/', '/Home', '/NoConnection', '/Home']);
+  expect(platform.webViewEvents).toEqual([
+    'launch https://portal.test/',
+    'close',
+    'launch https://portal.test/',
+  ]);
+});
