@@ -80,9 +80,12 @@ describe('what the installed Android sources do', () => {
       installed('android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
     ).toContain('@ReactProp(name = "trustedOrigin")');
     // The view's props as the app's bundle sends them: Babel's codegen step turns the component's
-    // spec into the list of props the renderer passes to the native view.
-    const spec = path.join(library, 'src', 'RNCWebViewNativeComponent.ts');
-    const bundled = transformSync(readFileSync(spec, 'utf8'), { filename: spec, cwd: projectRoot });
+    // declared props into the list of props the renderer passes to the native view.
+    const component = path.join(library, 'src', 'RNCWebViewNativeComponent.ts');
+    const bundled = transformSync(readFileSync(component, 'utf8'), {
+      filename: component,
+      cwd: projectRoot,
+    });
     expect(bundled?.code).toMatch(
       /validAttributes: ?(Object.assign\()?\{[^}]*\btrustedOrigin: ?true/,
     );
