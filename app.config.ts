@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { permissionCatalogue } from './src/platform/permissions/catalogue.cjs';
-import { colours } from './src/theme.cjs';
+import { colours } from './src/shared/theme.cjs';
 
 /** The kinds of permission the app asks for, with what stands for each on Android and iOS. */
 const askedFor = Object.values(permissionCatalogue);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { pageRulesScript } from '../src/webview/pageRules';
+import { pageRulesScript } from '../src/platform/webview/pageRules';
 import { otherOrigin, portalOrigin } from './fixtures';
 
 // The script iOS's web view runs at the start of every document in every frame (a WKUserScript

@@ -1,22 +1,21 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { App } from '@/main';
+import { App } from '@/main';
 import type { RootStackParamList } from '@/navigation/routes';
-import { devicePlatform } from '@/platform';
+import { deviceServices } from '@/platform';
 
 import type { PreviewController } from './controller';
-import { createSimulatedPlatform } from './simulatedPlatform';
+import { createSimulatedDevice } from './simulatedDevice';
 
 export interface FramedAppProps {
-  app: typeof App;
   controller: PreviewController;
 }
 
 /** The app as it runs in the preview's phone frame: on the simulated device, its stack reported. */
-export function FramedApp({ app: Root, controller }: FramedAppProps) {
-  const [{ platform, navigation }] = useState(() => ({
-    platform: createSimulatedPlatform(controller, devicePlatform),
+export function FramedApp({ controller }: FramedAppProps) {
+  const [{ services, navigation }] = useState(() => ({
+    services: createSimulatedDevice(controller, deviceServices),
     navigation: createNavigationContainerRef<RootStackParamList>(),
   }));
 
@@ -37,5 +36,5 @@ export function FramedApp({ app: Root, controller }: FramedAppProps) {
     };
   }, [controller, navigation]);
 
-  return <Root platform={platform} navigationRef={navigation} />;
+  return <App services={services} navigationRef={navigation} />;
 }

@@ -1,6 +1,6 @@
 // The app's colours (src/theme.cjs) as the red, green and blue bytes the pictures are painted with.
 
-const { colours } = require('../src/theme.cjs');
+const { colours } = require('../src/shared/theme.cjs');
 
 /** '#RRGGBB' as [red, green, blue]. */
 function bytesOf(hex) {

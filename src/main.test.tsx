@@ -6,12 +6,12 @@ import { connectionKinds, type ConnectionKind } from '@/platform/types';
 
 import { renderApp, settle } from '../test/renderApp';
 import { hex, requiredColours } from '../test/requiredColours';
-import { createTestPlatform } from '../test/testPlatform';
+import { createTestDevice } from '../test/testDevice';
 import { collectUnhandledRejections } from '../test/unhandled';
 
 describe('the start screen', () => {
   it('stays plain grey, filling the display, while the first check is open', async () => {
-    const platform = createTestPlatform();
+    const platform = createTestDevice();
     platform.holdQueries = true;
     const { stack } = await renderApp(platform);
 
@@ -32,12 +32,12 @@ describe('the start screen', () => {
       kind === 'wifi' || kind === 'mobile' ? '/Home' : '/NoConnection',
     ]),
   )('on a %s connection opens %s on top of itself', async (kind, opened) => {
-    const { stack } = await renderApp(createTestPlatform(kind));
+    const { stack } = await renderApp(createTestDevice(kind));
     expect(stack()).toEqual(['/', opened]);
   });
 
   it('shows again, without a new check, when the user goes back from the first screen', async () => {
-    const { stack, goBack, platform } = await renderApp(createTestPlatform('none'));
+    const { stack, goBack, platform } = await renderApp(createTestDevice('none'));
     const queries = platform.calls.filter((call) => call === 'connectivity').length;
 
     await goBack();
@@ -48,7 +48,7 @@ describe('the start screen', () => {
 
   it('offers the retry when the first query fails, and still reports the failure', async () => {
     const unhandled = collectUnhandledRejections();
-    const platform = createTestPlatform();
+    const platform = createTestDevice();
     const failure = new Error('connectivity service unavailable');
     platform.failQueries = failure;
 
@@ -63,7 +63,7 @@ describe('the start screen', () => {
 
   it('offers the retry when the first query never answers, and reports it once', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const platform = createTestPlatform();
+    const platform = createTestDevice();
     platform.holdQueries = true;
     const { stack } = await renderApp(platform);
 

@@ -10,9 +10,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { DeviceRoot } from '@/DeviceRoot';
 import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
-import { MessengerProvider } from '@/messenger';
+import { MessengerProvider } from '@/messages/messenger';
 import { createStackNavigator } from '@/navigation/createStack';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';
@@ -22,16 +21,17 @@ import {
   createScreenOpener,
   useScreenOpener,
 } from '@/navigation/screenOpener';
-import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
+import { deviceServices } from '@/platform';
+import { DeviceServicesProvider, useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { DeviceServices } from '@/platform/types';
 import { SafeAreaRoot } from '@/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
-import { colours } from '@/theme.cjs';
+import { colours } from '@/shared/theme.cjs';
 import { withTimeLimit } from '@/timeLimit';
-import { useCreation } from '@/useCreation';
-import { WebViewSlotProvider } from '@/webview/webViewSlot';
+import { useCreation } from '@/shared/useCreation';
+import { WebViewSlotProvider } from '@/portal/webViewSlot';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,18 +43,19 @@ export function main(): void {
   registerRootComponent(DeviceApp);
 }
 
+/** The app on this device's own services: connectivity, permissions, web view and log. */
 function DeviceApp() {
-  return <DeviceRoot app={App} />;
+  return <App services={deviceServices} />;
 }
 
 interface AppProps {
-  platform: DeviceServices;
+  services: DeviceServices;
   /** Lets a test or the preview see and drive the screen stack. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /** The root configuration: the start screen at the root of the stack, light look, one messenger. */
-export function App({ platform, navigationRef }: AppProps) {
+export function App({ services, navigationRef }: AppProps) {
   const [{ navigation, opener }] = useState(() => {
     const container = navigationRef ?? createNavigationContainerRef<RootStackParamList>();
     return { navigation: container, opener: createScreenOpener(container) };
@@ -62,7 +63,7 @@ export function App({ platform, navigationRef }: AppProps) {
   const direction = useTextDirection();
 
   return (
-    <PlatformProvider platform={platform}>
+    <DeviceServicesProvider services={services}>
       <SafeAreaRoot>
         <View style={[styles.root, { direction }]}>
           <WebViewSlotProvider>
@@ -87,13 +88,13 @@ export function App({ platform, navigationRef }: AppProps) {
         </View>
         <StatusBar style="dark" />
       </SafeAreaRoot>
-    </PlatformProvider>
+    </DeviceServicesProvider>
   );
 }
 
 /** The start screen: plain light grey while the first check runs, then under everything else. */
 export function MyApp() {
-  const { connectivity } = usePlatform();
+  const { connectivity } = useDeviceServices();
   const screens = useScreenOpener();
   const { width, height } = useWindowDimensions();
   // Kept on purpose: the start screen stores its first check's result, without a rebuild.

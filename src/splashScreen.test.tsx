@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { App, main } from '@/main';
 
 import { settle } from '../test/renderApp';
-import { createTestPlatform } from '../test/testPlatform';
+import { createTestDevice } from '../test/testDevice';
 
 /**
  * The launch screen as expo-splash-screen's native side keeps it (SplashScreenManager on Android
@@ -50,9 +50,9 @@ it('keeps the launch screen before the app is registered, so no first render can
 
 it('hides the launch screen once the start screen is laid out, while the first check still runs', async () => {
   main();
-  const platform = createTestPlatform();
+  const platform = createTestDevice();
   platform.holdQueries = true;
-  render(<App platform={platform} />);
+  render(<App services={platform} />);
   mockSplash.contentAppeared();
 
   // Drawn content, but no start screen on the display yet: the launch screen stays.

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '@/main';
 import type { RootStackParamList } from '@/navigation/routes';
 
-import { createTestPlatform, type TestPlatform } from './testPlatform';
+import { createTestDevice, type TestDevice } from './testDevice';
 
 /** Starts the whole app on a test device and lets the first check settle. */
-export async function renderApp(platform: TestPlatform = createTestPlatform()) {
+export async function renderApp(platform: TestDevice = createTestDevice()) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(<App platform={platform} navigationRef={navigation} />);
+  const view = render(<App services={platform} navigationRef={navigation} />);
   await settle();
   return {
     ...view,

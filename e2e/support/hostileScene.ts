@@ -34,6 +34,8 @@ declare global {
  */
 export class Scene {
   readonly popups: string[] = [];
+  /** In the browser: whether the app has logged the answers to its start-up requests. */
+  permissionsAnswered = false;
 
   private constructor(
     readonly where: Where,
@@ -42,6 +44,9 @@ export class Scene {
     private readonly preview: Preview | null,
   ) {
     page.context().on('page', (popup) => this.popups.push(popup.url()));
+    page.on('console', (message) => {
+      if (message.text().startsWith('location permission:')) this.permissionsAnswered = true;
+    });
   }
 
   static async open(where: Where, page: Page, context: BrowserContext, hostilePage: string) {
@@ -62,8 +67,10 @@ export class Scene {
     await scene.app.tryAgain.click();
     await scene.expectStack('/', '/NoConnection', '/Home');
     await scene.expectHostilePage();
-    // The portal screen's permission requests have written their lines to the panel.
+    // The portal screen's permission requests have been answered and written their lines (to
+    // the panel in the preview, to the console in the browser), so the page is left alone.
     if (scene.preview !== null) await expect.poll(() => scene.preview?.appLog()).toHaveLength(2);
+    else await expect.poll(() => scene.permissionsAnswered).toBe(true);
     return scene;
   }
 

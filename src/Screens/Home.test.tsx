@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 import { collectUnhandledRejections } from '../../test/unhandled';
 
 describe('the portal screen', () => {
   it('opens the portal at its first layout, and shows nothing else while online', async () => {
-    const { stack, platform } = await renderApp(createTestPlatform('wifi'));
+    const { stack, platform } = await renderApp(createTestDevice('wifi'));
     expect(platform.webViewEvents).toEqual([]);
     expect(screen.getByLabelText('Loading the portal')).toBeTruthy();
 
@@ -20,7 +20,7 @@ describe('the portal screen', () => {
   });
 
   it('puts the no-connection screen on top and says so when its own check finds the device offline', async () => {
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     platform.holdQueries = true;
     const { stack } = await renderApp(platform);
     platform.answer('wifi');
@@ -35,7 +35,7 @@ describe('the portal screen', () => {
   });
 
   it('takes the one web view over from an earlier portal screen, which reopens it when uncovered', async () => {
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     platform.holdQueries = true;
     const { stack, goBack } = await renderApp(platform);
     platform.answer('wifi');
@@ -67,7 +67,7 @@ describe('the portal screen', () => {
   });
 
   it('keeps the portal and shows no message when its query fails, reporting the failure', async () => {
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     platform.holdQueries = true;
     const { stack } = await renderApp(platform);
     platform.answer('wifi');
@@ -86,7 +86,7 @@ describe('the portal screen', () => {
 
   it('keeps the portal and shows no message while its query never answers', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     platform.holdQueries = true;
     const { stack } = await renderApp(platform);
     platform.answer('wifi');
@@ -103,7 +103,7 @@ describe('the portal screen', () => {
   });
 
   it('opens nothing and says nothing when its check answers after the user has left it', async () => {
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     platform.holdQueries = true;
     const { stack, goBack } = await renderApp(platform);
     platform.answer('wifi');
@@ -118,7 +118,7 @@ describe('the portal screen', () => {
   });
 
   it('asks for the permissions, then checks the connection, each time a portal screen is created', async () => {
-    const platform = createTestPlatform('none');
+    const platform = createTestDevice('none');
     const { stack } = await renderApp(platform);
     platform.kind = 'wifi';
     platform.statusOf.camera = 'denied';
@@ -142,7 +142,7 @@ describe('the portal screen', () => {
   });
 
   it('carries on without log lines when the permission service fails', async () => {
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     const failure = new Error('no permission service here');
     platform.permissions = {
       status: () => Promise.reject(failure),

@@ -5,17 +5,17 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { portalUrl } from '@/config';
-import { useKeyboardOverlap } from '@/keyboardOverlap';
-import { useMessenger } from '@/messenger';
+import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
+import { useMessenger } from '@/messages/messenger';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
-import { usePlatform } from '@/platform/PlatformContext';
-import { colours } from '@/theme.cjs';
-import { useCreation } from '@/useCreation';
-import { useStillShown } from '@/useStillShown';
-import { PortalHost } from '@/webview/PortalHost';
-import { portalLaunchSettings } from '@/webview/settings';
+import { useDeviceServices } from '@/platform/DeviceServicesContext';
+import { colours } from '@/shared/theme.cjs';
+import { useCreation } from '@/shared/useCreation';
+import { useStillShown } from '@/shared/useStillShown';
+import { PortalHost } from '@/portal/PortalHost';
+import { portalLaunchSettings } from '@/platform/webview/settings';
 
 import { internetCheck } from './NoConnection';
 
@@ -30,7 +30,7 @@ const pageEdges: Edges = {
 
 /** The portal screen: the organisation's portal, full screen inside the safe area. */
 export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Home'>) {
-  const platform = usePlatform();
+  const platform = useDeviceServices();
   const screens = useScreenOpener();
   const messenger = useMessenger();
   const onTop = useIsFocused();

@@ -4,7 +4,7 @@ import { connectionKinds } from '@/platform/types';
 
 import { renderApp, settle } from '../../test/renderApp';
 import { hex, requiredColours } from '../../test/requiredColours';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 import { collectUnhandledRejections } from '../../test/unhandled';
 import { internetCheck } from './NoConnection';
 
@@ -12,7 +12,7 @@ describe('internetCheck', () => {
   it.each(connectionKinds)(
     'counts a %s connection as online only for Wi-Fi and mobile data',
     async (kind) => {
-      const platform = createTestPlatform(kind);
+      const platform = createTestDevice(kind);
       await expect(internetCheck(platform.connectivity)).resolves.toBe(
         kind === 'wifi' || kind === 'mobile',
       );
@@ -20,7 +20,7 @@ describe('internetCheck', () => {
   );
 
   it('asks the device afresh every time', async () => {
-    const platform = createTestPlatform('wifi');
+    const platform = createTestDevice('wifi');
     await internetCheck(platform.connectivity);
     platform.kind = 'none';
     await expect(internetCheck(platform.connectivity)).resolves.toBe(false);
@@ -35,7 +35,7 @@ describe('the no-connection screen', () => {
   }
 
   it('shows the picture and the button, laid out as designed', async () => {
-    await renderApp(createTestPlatform('none'));
+    await renderApp(createTestDevice('none'));
 
     expect(screen.getByTestId('no-connection-picture')).toHaveStyle({
       height: 400,
@@ -49,7 +49,7 @@ describe('the no-connection screen', () => {
   });
 
   it('changes nothing while the device is still offline', async () => {
-    const { stack, platform } = await renderApp(createTestPlatform('ethernet'));
+    const { stack, platform } = await renderApp(createTestDevice('ethernet'));
 
     await pressTryAgain();
 
@@ -59,7 +59,7 @@ describe('the no-connection screen', () => {
   });
 
   it('opens the portal on top of itself once the device is online', async () => {
-    const { stack, platform } = await renderApp(createTestPlatform('none'));
+    const { stack, platform } = await renderApp(createTestDevice('none'));
 
     platform.kind = 'mobile';
     await pressTryAgain();
@@ -68,7 +68,7 @@ describe('the no-connection screen', () => {
   });
 
   it('opens one portal when pressed twice in quick succession', async () => {
-    const platform = createTestPlatform('none');
+    const platform = createTestDevice('none');
     const { stack } = await renderApp(platform);
     platform.kind = 'wifi';
     platform.holdQueries = true;
@@ -84,7 +84,7 @@ describe('the no-connection screen', () => {
   });
 
   it('stays as it was while a press gets no answer, and a later press still works', async () => {
-    const { stack, platform } = await renderApp(createTestPlatform('none'));
+    const { stack, platform } = await renderApp(createTestDevice('none'));
     platform.holdQueries = true;
     await pressTryAgain();
     expect(platform.heldQueries).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('the no-connection screen', () => {
   });
 
   it('opens nothing when the answer comes after the user has left the screen', async () => {
-    const { stack, goBack, platform } = await renderApp(createTestPlatform('none'));
+    const { stack, goBack, platform } = await renderApp(createTestDevice('none'));
     platform.holdQueries = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
 
@@ -110,7 +110,7 @@ describe('the no-connection screen', () => {
   });
 
   it('stays as it was when the query fails, reporting the failure', async () => {
-    const { stack, platform } = await renderApp(createTestPlatform('none'));
+    const { stack, platform } = await renderApp(createTestDevice('none'));
     const failure = new Error('no answer');
     platform.failQueries = failure;
 

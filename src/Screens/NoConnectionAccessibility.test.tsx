@@ -5,7 +5,7 @@ import { minTouchTarget } from '@/accessibility/touchTargetSize';
 import { renderApp, settle } from '../../test/renderApp';
 import { find, layOutScrollContent, type ReactTestInstance } from '../../test/stackLayout';
 import { fakeReduceMotionSetting, setDisplay } from '../../test/systemSettings';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 
 const picture = () => screen.getByLabelText('No connection');
 const tryAgain = () => screen.getByRole('button', { name: 'Try Again' });
@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('the no-connection screen on Android and iOS', () => {
   it('takes touches 48 × 48 around a button still drawn 40 high', async () => {
-    await renderApp(createTestPlatform('none'));
+    await renderApp(createTestDevice('none'));
 
     const button = tryAgain();
     expect(button).toHaveStyle({ minHeight: 40, paddingHorizontal: 24 });
@@ -32,7 +32,7 @@ describe('the no-connection screen on Android and iOS', () => {
   });
 
   it('describes the picture, whose words say what is wrong', async () => {
-    await renderApp(createTestPlatform('none'));
+    await renderApp(createTestDevice('none'));
 
     expect(picture()).toHaveProp('accessible', true);
   });
@@ -40,7 +40,7 @@ describe('the no-connection screen on Android and iOS', () => {
   describe('reduced motion', () => {
     it('animates the picture until the setting is turned on, then shows its first frame still, and back', async () => {
       const setting = fakeReduceMotionSetting(false);
-      await renderApp(createTestPlatform('none'));
+      await renderApp(createTestDevice('none'));
       const moving = picture();
       expect(moving).toHaveProp('autoplay', true);
 
@@ -57,7 +57,7 @@ describe('the no-connection screen on Android and iOS', () => {
     it('never draws the picture moving when the setting is on from the start', async () => {
       fakeReduceMotionSetting(true);
       const drawn: unknown[] = [];
-      const view = await renderApp(createTestPlatform('none'));
+      const view = await renderApp(createTestDevice('none'));
       drawn.push(
         ...screen.UNSAFE_root.findAll(
           (node: ReactTestInstance) => node.props.autoplay !== undefined,
@@ -71,7 +71,7 @@ describe('the no-connection screen on Android and iOS', () => {
 
     it('stops following the setting once the screen is gone', async () => {
       const setting = fakeReduceMotionSetting(false);
-      const { goBack } = await renderApp(createTestPlatform('none'));
+      const { goBack } = await renderApp(createTestDevice('none'));
       expect(setting.listeners.size).toBe(1);
 
       await goBack();
@@ -93,7 +93,7 @@ describe('the no-connection screen on Android and iOS', () => {
       ['a phone in landscape', 844, 390],
       ['a small phone in landscape', 640, 360],
     ])('scrolls to Try Again on %s', async (_name, width, height) => {
-      await renderApp(createTestPlatform('none'));
+      await renderApp(createTestDevice('none'));
       const { button, viewport, maxScroll } = layOut(width, height);
       expect(button.top + button.height).toBeGreaterThan(viewport);
 
@@ -105,7 +105,7 @@ describe('the no-connection screen on Android and iOS', () => {
     });
 
     it('is laid out as designed, without scrolling, where it fits', async () => {
-      await renderApp(createTestPlatform('none'));
+      await renderApp(createTestDevice('none'));
       const { tree, button, maxScroll } = layOut(390, 844);
       await settle();
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
-import { createTestPlatform, type TestPlatform } from '../../test/testPlatform';
+import { createTestDevice, type TestDevice } from '../../test/testDevice';
 
-function openWebViews(platform: TestPlatform): number {
+function openWebViews(platform: TestDevice): number {
   const launches = platform.webViewEvents.filter((event) => event.startsWith('launch')).length;
   const closes = platform.webViewEvents.filter((event) => event === 'close').length;
   return launches - closes;
@@ -11,7 +11,7 @@ function openWebViews(platform: TestPlatform): number {
 
 describe('going offline and online again and again', () => {
   it('keeps one web view at most and the stack exactly as the user built it', async () => {
-    const platform = createTestPlatform('none');
+    const platform = createTestDevice('none');
     const { stack, goBack } = await renderApp(platform);
     let mostOpen = 0;
 

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets, type EdgeMode } from 'react-native-safe-area-context';
 
-import { toNativeWebViewProps } from '@/webview/nativeProps';
-import { portalLaunchSettings } from '@/webview/settings';
+import { toNativeWebViewProps } from '@/platform/webview/nativeProps';
+import { portalLaunchSettings } from '@/platform/webview/settings';
 
 import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 
 type System = 'android' | 'ios';
 
@@ -80,7 +80,7 @@ function portalBoxBottom(inset: number): number {
 async function renderPortalOn(system: System, inset: number) {
   jest.replaceProperty(Platform, 'OS', system);
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, right: 0, bottom: inset, left: 0 });
-  await renderApp(createTestPlatform('wifi'));
+  await renderApp(createTestDevice('wifi'));
   layOutPortalHosts();
 }
 

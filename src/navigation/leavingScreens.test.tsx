@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { renderApp, settle } from '../../test/renderApp';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 
 // Android's own back handling (React Native's Android module): the navigator listens for the
 // hardware back press, and when nothing takes it the app is left.
@@ -19,7 +19,7 @@ interface NativeScreen {
 /** Start screen, no-connection screen, a portal screen that found the phone offline, and the
  * no-connection screen it opened. */
 async function renderFourScreens() {
-  const platform = createTestPlatform('none');
+  const platform = createTestDevice('none');
   const app = await renderApp(platform);
   platform.holdQueries = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));

@@ -1,7 +1,7 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { createRequiredContext } from '@/requiredContext';
+import { createRequiredContext } from '@/shared/requiredContext';
 
 import { routeNameOf, type RootStackParamList, type ScreenKind } from './routes';
 

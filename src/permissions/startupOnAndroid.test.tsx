@@ -3,7 +3,7 @@ import type { Permission } from 'react-native-permissions';
 
 import { createAndroidPermissionDialogs } from '../../test/androidPermissionDialogs';
 import { renderApp, settle } from '../../test/renderApp';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 
 import { createNativePermissions } from '@/platform/permissions/nativePermissions';
 
@@ -17,7 +17,7 @@ describe.each([
   ['as soon as the first dialog is up', true],
 ])('the start-up requests on Android, whose activity pauses %s', (_, pausesAtOnce) => {
   it('show one dialog after the other and log the answers the user gave, on every portal screen', async () => {
-    const platform = createTestPlatform('none');
+    const platform = createTestDevice('none');
     const android = createAndroidPermissionDialogs({
       apiLevel: 32,
       pausesAtOnce,

@@ -1,13 +1,13 @@
 // Android and iOS: the system's connectivity report, permission prompts, web view and link handler.
 import { Linking } from 'react-native';
 
-import { PortalWebView } from '@/webview/PortalWebView';
+import { PortalWebView } from './webview/PortalWebView';
 
 import { netInfoConnectivity } from './connectivity';
 import { permissions } from './permissions';
 import type { DeviceServices } from './types';
 
-export const devicePlatform = {
+export const deviceServices = {
   connectivity: netInfoConnectivity,
   permissions,
   log: (line) => console.log(line),

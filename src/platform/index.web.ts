@@ -1,11 +1,11 @@
 // Web: the browser's connectivity report and permission prompts, and the portal in an iframe.
-import { PortalWebView } from '@/webview/PortalWebView';
+import { PortalWebView } from './webview/PortalWebView';
 
 import { netInfoConnectivity } from './connectivity';
 import { permissions } from './permissions';
 import type { DeviceServices } from './types';
 
-export const devicePlatform = {
+export const deviceServices = {
   connectivity: netInfoConnectivity,
   permissions,
   log: (line) => console.log(line),

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LaunchSettings } from '@/webview/settings';
+import type { LaunchSettings } from '@/platform/webview/settings';
 
 /** The kinds of network connection the device can report. */
 export const connectionKinds = [

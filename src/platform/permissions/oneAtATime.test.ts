@@ -1,4 +1,4 @@
-import { deferred, type Deferred } from '../../../test/testPlatform';
+import { deferred, type Deferred } from '../../../test/testDevice';
 
 import { oneAtATime } from './oneAtATime';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { engine } from '../../test/fakeWebView';
-import { layOutPortalHosts, renderApp } from '../../test/renderApp';
-import { createTestPlatform } from '../../test/testPlatform';
+import { engine } from '../../../test/fakeWebView';
+import { layOutPortalHosts, renderApp } from '../../../test/renderApp';
+import { createTestDevice } from '../../../test/testDevice';
 import { PortalWebView } from './PortalWebView.native';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 
 /** The app on a device whose web view is the real one over a model of the engine. */
 async function openPortal() {
   engine.reset();
-  const app = await renderApp({ ...createTestPlatform('wifi'), WebView: PortalWebView });
+  const app = await renderApp({ ...createTestDevice('wifi'), WebView: PortalWebView });
   layOutPortalHosts();
   return app;
 }

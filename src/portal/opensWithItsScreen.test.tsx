@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../../test/renderApp';
-import { createTestPlatform } from '../../test/testPlatform';
+import { createTestDevice } from '../../test/testDevice';
 
 // As on the web, where the iframe is laid out by the page with its host.
 jest.mock('./opensAtFirstLayout', () => ({ opensAtFirstLayout: false }));
 
 it('opens the portal with its screen, and a later portal screen still waits for the earlier view to close', async () => {
-  const platform = createTestPlatform('wifi');
+  const platform = createTestDevice('wifi');
   platform.holdQueries = true;
   const { stack } = await renderApp(platform);
   platform.answer('wifi');

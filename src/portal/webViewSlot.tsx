@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { createRequiredContext } from '@/requiredContext';
+import { createRequiredContext } from '@/shared/requiredContext';
 
 /**
  * The app shows at most one web view at a time. The portal screen that holds the slot shows the

@@ -13,7 +13,7 @@ import type { PermissionChoice, PreviewController } from './controller';
  * browser's own services), log lines and links go to the panel, and the portal shows in the
  * browser's real web view.
  */
-export function createSimulatedPlatform(
+export function createSimulatedDevice(
   controller: PreviewController,
   browser: DeviceServices,
 ): DeviceServices {

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { renderApp, settle } from '../test/renderApp';
-import type { ReactTestInstance } from '../test/stackLayout';
-import { createTestPlatform } from '../test/testPlatform';
+import { renderApp, settle } from '../../test/renderApp';
+import type { ReactTestInstance } from '../../test/stackLayout';
+import { createTestDevice } from '../../test/testDevice';
 
 /** Starts online, then lets the portal screen's own check find the device offline. */
 async function portalFindsTheDeviceOffline() {
-  const platform = createTestPlatform('wifi');
+  const platform = createTestDevice('wifi');
   platform.holdQueries = true;
   const app = await renderApp(platform);
   platform.answer('wifi');

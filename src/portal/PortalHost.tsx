@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '@/platform/PlatformContext';
-import { TryAgainPage } from '@/Screens/NoConnection';
-import { colours } from '@/theme.cjs';
+import { useDeviceServices } from '@/platform/DeviceServicesContext';
+import { TryAgainPage } from '@/noConnection/TryAgainPage';
+import { colours } from '@/shared/theme.cjs';
 
 import { opensAtFirstLayout } from './opensAtFirstLayout';
-import type { LaunchSettings } from './settings';
+import type { LaunchSettings } from '@/platform/webview/settings';
 import { useWebViewSlot } from './webViewSlot';
 
 interface PortalHostProps {
@@ -26,7 +26,7 @@ interface PortalHostProps {
  * portal.
  */
 export function PortalHost({ id, settings, onTop }: PortalHostProps) {
-  const { WebView, openExternal } = usePlatform();
+  const { WebView, openExternal } = useDeviceServices();
   const holdsView = useWebViewSlot(id, onTop);
   const [laidOut, setLaidOut] = useState(!opensAtFirstLayout);
   const [loaded, setLoaded] = useState(false);

@@ -1,9 +1,9 @@
 import { connectionKinds, type DeviceServices } from '@/platform/types';
 
-import { createTestPlatform } from '../test/testPlatform';
+import { createTestDevice } from '../test/testDevice';
 
 import { defaultChoices, type PreviewChoices, type PreviewController } from './controller';
-import { createSimulatedPlatform } from './simulatedPlatform';
+import { createSimulatedDevice } from './simulatedDevice';
 
 interface Panel {
   current: PreviewChoices;
@@ -32,8 +32,8 @@ function createPanel(choices: Partial<PreviewChoices> = {}): Panel {
   return panel;
 }
 
-function simulate(panel: Panel, browser: DeviceServices = createTestPlatform()) {
-  return createSimulatedPlatform(panel.controller, browser);
+function simulate(panel: Panel, browser: DeviceServices = createTestDevice()) {
+  return createSimulatedDevice(panel.controller, browser);
 }
 
 describe('connectivity', () => {
@@ -72,7 +72,7 @@ describe('connectivity', () => {
   });
 
   it("passes the question to the browser for the browser's report", async () => {
-    const browser = createTestPlatform('ethernet');
+    const browser = createTestDevice('ethernet');
     const phone = simulate(createPanel({ connection: 'browser' }), browser);
     await expect(phone.connectivity.currentKind()).resolves.toBe('ethernet');
     expect(browser.calls).toEqual(['connectivity']);
@@ -100,7 +100,7 @@ describe('permissions', () => {
   });
 
   it('asks the browser only about the kinds left to it, in the order requested', async () => {
-    const browser = createTestPlatform();
+    const browser = createTestDevice();
     browser.statusOf = { location: 'permanentlyDenied' };
     browser.grants = { camera: 'denied' };
     const phone = simulate(
@@ -118,7 +118,7 @@ describe('permissions', () => {
   });
 
   it('fails every question that involves a failing kind, asking nobody about the rest', async () => {
-    const browser = createTestPlatform();
+    const browser = createTestDevice();
     const phone = simulate(
       createPanel({ permissions: { camera: 'fails', location: 'browser', storage: 'granted' } }),
       browser,
@@ -136,7 +136,7 @@ describe('permissions', () => {
   });
 
   it('reaches the service in the order the app asks, before anything is awaited', () => {
-    const browser = createTestPlatform();
+    const browser = createTestDevice();
     const phone = simulate(
       createPanel({
         connection: 'browser',
@@ -153,7 +153,7 @@ describe('permissions', () => {
 
 it('writes log lines to the panel and the console, and hands links to the panel only', () => {
   const panel = createPanel();
-  const browser = createTestPlatform();
+  const browser = createTestDevice();
   const phone = simulate(panel, browser);
 
   phone.log('Permission is granted');

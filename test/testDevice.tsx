@@ -31,7 +31,7 @@ export function deferred<T>(): Deferred<T> {
  * the permission answers, and a record of the log lines, links handed to the system, web view
  * launches and closes, and the order in which the app called the device.
  */
-export interface TestPlatform extends DeviceServices {
+export interface TestDevice extends DeviceServices {
   /** The kind every connectivity query answers, unless `holdQueries` or `failQueries` is set. */
   kind: ConnectionKind;
   /** When set, queries stay open until the test answers them through `heldQueries`. */
@@ -52,9 +52,9 @@ export interface TestPlatform extends DeviceServices {
   failPortal(): void;
 }
 
-export function createTestPlatform(kind: ConnectionKind = 'wifi'): TestPlatform {
+export function createTestDevice(kind: ConnectionKind = 'wifi'): TestDevice {
   let failOpenView: (() => void) | undefined;
-  const platform: TestPlatform = {
+  const platform: TestDevice = {
     kind,
     holdQueries: false,
     heldQueries: [],

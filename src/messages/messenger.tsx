@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce, announcerProps } from '@/accessibility/announcer';
-import { createRequiredContext } from '@/requiredContext';
-import { colours, messageBar } from '@/theme.cjs';
+import { createRequiredContext } from '@/shared/requiredContext';
+import { colours, messageBar } from '@/shared/theme.cjs';
 
 export interface Messenger {
   /** Shows a transient message bar at the bottom, over whatever screen is on top. */
