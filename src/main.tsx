@@ -11,7 +11,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
-import { MessengerProvider } from '@/messages/messenger';
+import { MessengerProvider } from '@/messenger';
 import { createStackNavigator } from '@/navigation/createStack';
 import { linking } from '@/navigation/linking';
 import { startRoute, type RootStackParamList } from '@/navigation/routes';

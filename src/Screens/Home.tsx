@@ -6,7 +6,7 @@ import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { portalUrl } from '@/config';
 import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
-import { useMessenger } from '@/messages/messenger';
+import { useMessenger } from '@/messenger';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
@@ -30,7 +30,7 @@ const pageEdges: Edges = {
 
 /** The portal screen: the organisation's portal, full screen inside the safe area. */
 export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Home'>) {
-  const platform = useDeviceServices();
+  const device = useDeviceServices();
   const screens = useScreenOpener();
   const messenger = useMessenger();
   const onTop = useIsFocused();
@@ -42,7 +42,7 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   const stillShown = useStillShown();
 
   async function checkConnection() {
-    const connected = await internetCheck(platform.connectivity);
+    const connected = await internetCheck(device.connectivity);
     if (!stillShown()) return;
     setIsConnected(connected);
     if (connected) return;
@@ -51,8 +51,8 @@ export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Hom
   }
 
   useCreation(() => {
-    void requestCameraPermission(platform.permissions, platform.log);
-    void requestMultiplePermissions(platform.permissions, platform.log);
+    void requestCameraPermission(device.permissions, device.log);
+    void requestMultiplePermissions(device.permissions, device.log);
     void checkConnection();
   });
 
