@@ -27,7 +27,7 @@ export const startScreenGrey = colours.grey;
 /** The adaptive icon's background layer: the accent colour the icon script draws with. */
 export const iconBackground = colours.accent;
 
-/** The project's own pictures, drawn by scripts/make-picture.mjs. */
+/** The project's own pictures, drawn by scripts/make-picture.ts. */
 export const projectIcons = {
   icon: './src/Assets/icons/icon.png',
   adaptiveForeground: './src/Assets/icons/adaptive-foreground.png',

@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumSandbox, findChromium, quietChromiumFlags } from './scripts/chromium.cjs';
+import { chromiumSandbox, findChromium, quietChromiumFlags } from './scripts/browser/chromium';
 
-/** End-to-end tests: a local Chromium (see scripts/chromium.cjs) against the web export, served on loopback. */
+/** End-to-end tests: a local Chromium (see scripts/browser/chromium.ts) against the web export, served on loopback. */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',

@@ -1,21 +1,21 @@
 // The one import the browser tests use: the test with its fixtures (the served web export, the
 // requests kept on the machine, the errors the page leaves unhandled, the console log, the
-// preview), and the helpers in support/: the portal's pages, the connection stub and the page
-// helpers.
+// preview), and the helpers: the portal's pages and the page helpers in support/, and the
+// connection stub the bench shares, in scripts/browser/.
 import { test as base, expect } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { keepRequestsOnTheMachine } from './support/portal';
 import { Preview } from './support/screens';
-import { serveFolder, type StaticServer } from './support/staticServer';
+import { serveFolder, type StaticServer } from '../scripts/browser/staticServer';
 
 export { expect };
 export {
   changeReportedConnection,
   reportConnection,
   type BrowserConnectionType,
-} from './support/connectionStub';
+} from '../scripts/browser/connectionStub';
 export { otherOrigin, portalLeadsTo, portalOrigin, portalUrl } from './support/portal';
 export { AppScreens, Preview, measure, type Measured } from './support/screens';
 

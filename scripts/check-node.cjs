@@ -1,3 +1,5 @@
+// @ts-check
+// JavaScript, not TypeScript: it runs first, with no loader, on whatever Node.js is there.
 // Stops at once, with one clear line, when this Node.js is older than the one Expo SDK 56 and
 // React Native 0.85 need (package.json's engines), instead of failing later deep in Metro or
 // Jest. Written without newer syntax, so that an old Node.js can still run it.
@@ -5,6 +7,7 @@
 
 const required = require('../package.json').engines.node.replace(/^>=\s*/, '');
 
+/** @param {string} version */
 function parts(version) {
   return version
     .replace(/^v/, '')
@@ -14,6 +17,7 @@ function parts(version) {
     });
 }
 
+/** @param {string} actual @param {string} floor */
 function atLeast(actual, floor) {
   const a = parts(actual);
   const b = parts(floor);

@@ -12,7 +12,7 @@ import {
 } from '@playwright/test';
 
 import type { PreviewStore } from '../../preview/previewStore';
-import { changeReportedConnection, reportConnection } from './connectionStub';
+import { changeReportedConnection, reportConnection } from '../../scripts/browser/connectionStub';
 import { portalLeadsTo } from './portal';
 import { AppScreens, Preview } from './screens';
 

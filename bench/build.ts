@@ -11,20 +11,21 @@ import { parseProjectEnv } from '@expo/env';
 
 const run = promisify(execFile);
 
-export const repository = path.resolve(import.meta.dirname, '..');
+export const repository = path.resolve(__dirname, '..');
 /** Git-ignored, and outside what ESLint and Prettier look at. */
 export const outDir = path.join(repository, 'node_modules/.cache/portal-bench');
 const expo = path.join(repository, 'node_modules/.bin/expo');
 
 /**
  * Runs `expo export` in a project folder. Its output is kept quiet unless it fails.
- * @param {string} projectRoot
- * @param {string} outputDir
- * @param {string[]} platforms
- * @param {Record<string, string>} env
- * @param {string[]} [extra]
  */
-async function expoExport(projectRoot, outputDir, platforms, env, extra = []) {
+async function expoExport(
+  projectRoot: string,
+  outputDir: string,
+  platforms: string[],
+  env: Record<string, string>,
+  extra: string[] = [],
+) {
   const args = ['export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outputDir];
   try {
     await run(expo, [...args, ...extra], {
@@ -33,29 +34,32 @@ async function expoExport(projectRoot, outputDir, platforms, env, extra = []) {
       maxBuffer: 64 * 1024 * 1024,
     });
   } catch (error) {
-    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    writeOutputOf(error);
     throw new Error(`expo ${args.join(' ')} failed in ${projectRoot}`);
   }
 }
 
+/** Writes what a failed command printed, which `execFile` keeps on its error, to stderr. */
+export function writeOutputOf(error: unknown) {
+  const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+  process.stderr.write(`${stdout}${stderr}`);
+}
+
 /**
  * The Hermes bundle of an Android or iOS export.
- * @param {string} exportDir
- * @param {'android' | 'ios'} platform
  */
-export function nativeBundleOf(exportDir, platform) {
+export function nativeBundleOf(exportDir: string, platform: 'android' | 'ios') {
   const dir = path.join(exportDir, '_expo/static/js', platform);
   const files = fs.readdirSync(dir).filter((f) => /\.(js|hbc)$/.test(f));
   if (files.length !== 1) throw new Error(`Expected one bundle in ${dir}, found ${files.length}`);
-  return path.join(dir, /** @type {string} */ (files[0]));
+  return path.join(dir, files[0] as string);
 }
 
 /**
  * Every script of a web export: the entry bundle its page loads and the chunks it splits off,
  * which the page loads when it first needs them.
- * @param {string} exportDir
  */
-export function webScriptsOf(exportDir) {
+export function webScriptsOf(exportDir: string) {
   const dir = path.join(exportDir, '_expo/static/js/web');
   return fs
     .readdirSync(dir)
@@ -66,9 +70,8 @@ export function webScriptsOf(exportDir) {
 
 /**
  * The entry bundle of a web export: the one script its page loads.
- * @param {string} exportDir
  */
-export function webEntryOf(exportDir) {
+export function webEntryOf(exportDir: string) {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
   const [entry, ...more] = scriptSources(html);
   if (entry === undefined || more.length > 0) {
@@ -79,9 +82,8 @@ export function webEntryOf(exportDir) {
 
 /**
  * What a set of files weighs, raw and gzip (level 9, each file on its own, as a server sends it).
- * @param {string[]} files
  */
-export function weigh(files) {
+export function weigh(files: string[]) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -94,9 +96,8 @@ export function weigh(files) {
 
 const scriptTag = /<script src="(\.?\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
-/** @param {string} html */
-function scriptSources(html) {
-  return [...html.matchAll(scriptTag)].map((m) => /** @type {string} */ (m[1]));
+function scriptSources(html: string) {
+  return [...html.matchAll(scriptTag)].map((m) => m[1] as string);
 }
 
 /**
@@ -108,7 +109,10 @@ export function buildFlags() {
   const { env } = parseProjectEnv(repository, { mode: 'production', silent: true });
   return Object.fromEntries(
     Object.entries(env).filter(
-      ([key]) => key.startsWith('EXPO_') && !key.startsWith('EXPO_PUBLIC_'),
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('EXPO_') &&
+        !entry[0].startsWith('EXPO_PUBLIC_') &&
+        entry[1] !== undefined,
     ),
   );
 }
@@ -117,10 +121,18 @@ export function buildFlags() {
  * Builds the app (with the portal address given) and the framework floor, each twice: as shipped,
  * and with source maps for the profile. The floor's page is the app's page with the floor's bundle
  * in its one script tag, so the two pages differ in nothing but their JavaScript.
- * @param {{ portalUrl: string, native: boolean, flags: Record<string, string>,
- *   log: (line: string) => void }} options
  */
-export async function buildAll({ portalUrl, native, flags, log }) {
+export async function buildAll({
+  portalUrl,
+  native,
+  flags,
+  log,
+}: {
+  portalUrl: string;
+  native: boolean;
+  flags: Record<string, string>;
+  log: (line: string) => void;
+}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const dirs = {
     app: path.join(outDir, 'app'),
@@ -154,8 +166,8 @@ export async function buildAll({ portalUrl, native, flags, log }) {
     [dirs.app, dirs.appMaps],
     [dirs.floor, dirs.floorMaps],
   ]) {
-    const shipped = webScriptsOf(/** @type {string} */ (plain));
-    const withMaps = webScriptsOf(/** @type {string} */ (mapped));
+    const shipped = webScriptsOf(plain as string);
+    const withMaps = webScriptsOf(mapped as string);
     // The profile reads positions in the shipped scripts through the other build's maps.
     const same = shipped.every((file, i) => {
       const other = withMaps[i];
@@ -187,9 +199,16 @@ export async function buildAll({ portalUrl, native, flags, log }) {
  * Builds the app's web export as it was at a git revision, for timing beside the current one:
  * the revision's files (its own .env, so its own build flags, among them) in a folder of their
  * own under the bench's cache, on this checkout's installed packages.
- * @param {{ revision: string, portalUrl: string, log: (line: string) => void }} options
  */
-export async function buildRevision({ revision, portalUrl, log }) {
+export async function buildRevision({
+  revision,
+  portalUrl,
+  log,
+}: {
+  revision: string;
+  portalUrl: string;
+  log: (line: string) => void;
+}) {
   const { stdout } = await run('git', ['rev-parse', '--short', `${revision}^{commit}`], {
     cwd: repository,
   });
@@ -222,12 +241,7 @@ export async function buildRevision({ revision, portalUrl, log }) {
   return { commit, dir: exportDir };
 }
 
-/**
- * @param {(line: string) => void} log
- * @param {string} what
- * @param {() => Promise<void>} job
- */
-async function timed(log, what, job) {
+async function timed(log: (line: string) => void, what: string, job: () => Promise<void>) {
   const start = Date.now();
   await job();
   log(`built ${what} in ${((Date.now() - start) / 1000).toFixed(1)} s`);
@@ -236,11 +250,9 @@ async function timed(log, what, job) {
 /**
  * The physical floor: a static page holding only the portal's iframe, with every attribute the
  * app's iframe has (its inline style too), full screen.
- * @param {string} dir
- * @param {Record<string, string>} attributes
  */
-export function writePhysicalFloor(dir, attributes) {
-  const escape = (/** @type {string} */ s) =>
+export function writePhysicalFloor(dir: string, attributes: Record<string, string>) {
+  const escape = (s: string) =>
     s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   const attrs = Object.entries(attributes)
     .map(([name, value]) => `${name}="${escape(value)}"`)

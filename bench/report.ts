@@ -1,48 +1,49 @@
 // The bench's tables and the document that holds them, from one run's measurements.
-import { isWithin, median, medianInterval, randomSource, sorted } from './stats.mjs';
-import { ratiosOf } from './timing.mjs';
+import type { cycle } from './cycling';
+import { isWithin, median, medianInterval, randomSource, sorted } from './stats';
+import type { StartCount } from './nativeStart';
+import { ratiosOf, type Timeline, type Timing } from './timing';
 
-/** @param {number[]} values */
-function range(values) {
+function range(values: number[]) {
   const s = sorted(values);
   return { min: s[0] ?? NaN, max: s.at(-1) ?? NaN };
 }
 
-const ms = (/** @type {number} */ v) => (Number.isFinite(v) ? v.toFixed(1) : '—');
-const kB = (/** @type {number} */ bytes) => (bytes / 1000).toFixed(1);
-const ratio = (/** @type {number} */ a, /** @type {number} */ b) => `${(a / b).toFixed(2)}×`;
+const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '—');
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-/** @param {number[]} values median and range, in milliseconds */
-function spread(values) {
+/** @param values median and range, in milliseconds */
+function spread(values: number[]) {
   const { min, max } = range(values);
   return `${ms(median(values))} (${ms(min)}–${ms(max)})`;
 }
 
-/** @param {string[]} header @param {string[][]} rows */
-function table(header, rows) {
-  const line = (/** @type {string[]} */ cells) => `| ${cells.join(' | ')} |`;
+function table(header: string[], rows: string[][]) {
+  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
 /**
  * Figures by group, one column per key, largest first in the first column; groups under the
  * threshold in every column are added up in one row.
- * @param {string} title
- * @param {Record<string, Map<string, number>>} byKey
- * @param {[key: string, heading: string][]} columns
- * @param {number} threshold
- * @param {(value: number) => string} format
- * @param {string} unit
  */
-function groupTable(title, byKey, columns, threshold, format, unit) {
+function groupTable(
+  title: string,
+  byKey: Record<string, Map<string, number>>,
+  columns: [key: string, heading: string][],
+  threshold: number,
+  format: (value: number) => string,
+  unit: string,
+) {
   const maps = columns.map(([key]) => byKey[key] ?? new Map());
-  const value = (/** @type {Map<string, number>} */ m, /** @type {string} */ g) => m.get(g) ?? 0;
-  const first = /** @type {Map<string, number>} */ (maps[0]);
+  const value = (m: Map<string, number>, g: string) => m.get(g) ?? 0;
+  const first = maps[0] as Map<string, number>;
   const groups = [...new Set(maps.flatMap((m) => [...m.keys()]))].sort(
     (a, b) => value(first, b) - value(first, a),
   );
-  const large = (/** @type {string} */ g) => maps.some((m) => value(m, g) >= threshold);
-  const sum = (/** @type {Map<string, number>} */ m, /** @type {string[]} */ of) =>
+  const large = (g: string) => maps.some((m) => value(m, g) >= threshold);
+  const sum = (m: Map<string, number>, of: string[]) =>
     of.reduce((total, g) => total + value(m, g), 0);
   const small = groups.filter((g) => !large(g));
   return table(
@@ -58,11 +59,8 @@ function groupTable(title, byKey, columns, threshold, format, unit) {
   );
 }
 
-/** @typedef {import('./timing.mjs').Timeline} Timeline */
-/** @typedef {import('./timing.mjs').Round} Round */
-
 /** The stages before the portal appears, each measured per run between two timeline points. */
-const stages = /** @type {{ label: string, of: Record<string, (t: Timeline) => number> }[]} */ ([
+const stages: { label: string; of: Record<string, (t: Timeline) => number> }[] = [
   {
     label: 'Document: navigation start → HTML received',
     of: {
@@ -128,31 +126,8 @@ const stages = /** @type {{ label: string, of: Record<string, (t: Timeline) => n
       physical: (t) => t.portalLoad - t.portalRequest,
     },
   },
-]);
+];
 
-/**
- * @typedef {{ rounds: Round[], converged: boolean, seconds: number }} Timing
- * @typedef {{ count: number, setup: number, byGroup: Map<string, number> }} StartCount
- */
-
-/**
- * @param {{
- *   machine: { date: string, cores: number, cpu: string, memoryGiB: number, chromium: string,
- *     node: string, loadAverage: number },
- *   settings: { minRounds: number, maxRounds: number, slowMaxRounds: number, halfWidth: number,
- *     cpuSlowdown: number, cycles: number, profileRuns: number, seed: number },
- *   flags: Record<string, string>,
- *   timings: { full: Timing, slow: Timing },
- *   variants: { revision: string, key: string }[],
- *   profiles: Record<string, Map<string, number>>,
- *   bundleGroups: Record<string, Map<string, number>>,
- *   weights: Record<string, { raw: number, gzip: number, files: number } | undefined>,
- *   startModules: { android: StartCount, ios: StartCount } | undefined,
- *   cycling: Awaited<ReturnType<typeof import('./cycling.mjs').cycle>>,
- *   refused: string[],
- *   minutes: number,
- * }} run
- */
 export function formatReport({
   machine,
   settings,
@@ -166,23 +141,49 @@ export function formatReport({
   cycling,
   refused,
   minutes,
+}: {
+  machine: {
+    date: string;
+    cores: number;
+    cpu: string;
+    memoryGiB: number;
+    chromium: string;
+    node: string;
+    loadAverage: number;
+  };
+  settings: {
+    minRounds: number;
+    maxRounds: number;
+    slowMaxRounds: number;
+    halfWidth: number;
+    cpuSlowdown: number;
+    cycles: number;
+    profileRuns: number;
+    seed: number;
+  };
+  flags: Record<string, string>;
+  timings: { full: Timing; slow: Timing };
+  variants: { revision: string; key: string }[];
+  profiles: Record<string, Map<string, number>>;
+  bundleGroups: Record<string, Map<string, number>>;
+  weights: Record<string, { raw: number; gzip: number; files: number } | undefined>;
+  startModules: { android: StartCount; ios: StartCount } | undefined;
+  cycling: Awaited<ReturnType<typeof cycle>>;
+  refused: string[];
+  minutes: number;
 }) {
   const keys = ['app', 'floor', 'physical'];
   // The intervals are drawn from the run's seed, so the same rounds give the same figures.
   const random = randomSource(settings.seed);
-  const series = (
-    /** @type {Timing} */ timing,
-    /** @type {string} */ key,
-    /** @type {(t: Timeline) => number} */ pick,
-  ) => timing.rounds.flatMap((round) => (round[key] ? [pick(round[key])] : []));
-  /** @type {Map<Timing, Map<string, ReturnType<typeof medianInterval>>>} */
-  const intervals = new Map();
+  const series = (timing: Timing, key: string, pick: (t: Timeline) => number) =>
+    timing.rounds.flatMap((round) => (round[key] ? [pick(round[key])] : []));
+  const intervals: Map<Timing, Map<string, ReturnType<typeof medianInterval>>> = new Map();
   /** The median of per-round ratios with its 95% bootstrap interval, drawn once per measure. */
   const intervalOf = (
-    /** @type {Timing} */ timing,
-    /** @type {string} */ key,
-    /** @type {string} */ base,
-    /** @type {'portalRequest' | 'portalLoad'} */ measure,
+    timing: Timing,
+    key: string,
+    base: string,
+    measure: 'portalRequest' | 'portalLoad',
   ) => {
     const known = intervals.get(timing) ?? new Map();
     intervals.set(timing, known);
@@ -197,30 +198,21 @@ export function formatReport({
     return found;
   };
   const pairedRatio = (
-    /** @type {Timing} */ timing,
-    /** @type {string} */ key,
-    /** @type {string} */ base,
-    /** @type {'portalRequest' | 'portalLoad'} */ measure,
+    timing: Timing,
+    key: string,
+    base: string,
+    measure: 'portalRequest' | 'portalLoad',
   ) => {
     const { median: m, low, high } = intervalOf(timing, key, base, measure);
     return `${m.toFixed(2)}× (${low.toFixed(2)}–${high.toFixed(2)})`;
   };
-  const timeRow = (
-    /** @type {string} */ label,
-    /** @type {Timing} */ timing,
-    /** @type {'portalRequest' | 'portalLoad'} */ measure,
-  ) => [
+  const timeRow = (label: string, timing: Timing, measure: 'portalRequest' | 'portalLoad') => [
     label,
     ...keys.map((key) => spread(series(timing, key, (t) => t[measure]))),
     pairedRatio(timing, 'app', 'floor', measure),
     pairedRatio(timing, 'app', 'physical', measure),
   ];
-  const weightRow = (
-    /** @type {string} */ label,
-    /** @type {string} */ app,
-    /** @type {string} */ floor,
-    /** @type {'raw' | 'gzip'} */ kind,
-  ) => {
+  const weightRow = (label: string, app: string, floor: string, kind: 'raw' | 'gzip') => {
     const a = weights[app];
     const f = weights[floor];
     return [
@@ -233,27 +225,26 @@ export function formatReport({
     ];
   };
   const dashes = ['—', '—', '—', '—'];
-  const nativeRow = (/** @type {string} */ label, /** @type {string} */ key) => {
+  const nativeRow = (label: string, key: string) => {
     const w = weights[key];
     return [label, w ? `${kB(w.raw)} (gzip ${kB(w.gzip)})` : 'not built', ...dashes];
   };
-  const startRow = (/** @type {string} */ label, /** @type {StartCount | undefined} */ c) => [
+  const startRow = (label: string, c: StartCount | undefined) => [
     label,
     c ? `${c.count}` : 'not counted',
     ...dashes,
   ];
 
   const { start, onPortal, afterBack, heap } = cycling;
-  const spanOf = (/** @type {number[]} */ values) => {
+  const spanOf = (values: number[]) => {
     const { min, max } = range(values);
     return min === max ? `${min}` : `${min}–${max}`;
   };
-  const heapAt = (/** @type {number} */ n) => heap.find((h) => h.cycle === n)?.bytes ?? NaN;
+  const heapAt = (n: number) => heap.find((h) => h.cycle === n)?.bytes ?? NaN;
   const first = heapAt(0);
   const warm = heapAt(cycling.warmUp);
   const last = heapAt(cycling.cycles);
-  const perCycle = (/** @type {number} */ bytes, /** @type {number} */ n) =>
-    `${(bytes / n / 1000).toFixed(2)} kB per cycle`;
+  const perCycle = (bytes: number, n: number) => `${(bytes / n / 1000).toFixed(2)} kB per cycle`;
   const laterCycles = cycling.cycles - cycling.warmUp;
   const slowdown = `${settings.cpuSlowdown}× CPU slowdown`;
 
@@ -325,10 +316,7 @@ export function formatReport({
 
   // The issue's targets, and when one is missed, where the app's extra time goes.
   const limits = { full: 1.5, slow: 1.6, gzip: 2.0 };
-  const verdict = (
-    /** @type {ReturnType<typeof medianInterval>} */ interval,
-    /** @type {number} */ limit,
-  ) => {
+  const verdict = (interval: ReturnType<typeof medianInterval>, limit: number) => {
     if (interval.median > limit) return 'not met';
     return isWithin(interval, settings.halfWidth)
       ? 'met'
@@ -337,7 +325,7 @@ export function formatReport({
   const fullRequest = intervalOf(timings.full, 'app', 'floor', 'portalRequest');
   const slowRequest = intervalOf(timings.slow, 'app', 'floor', 'portalRequest');
   const gzipRatio = (weights.app?.gzip ?? NaN) / (weights.floor?.gzip ?? NaN);
-  const shown = (/** @type {ReturnType<typeof medianInterval>} */ i) =>
+  const shown = (i: ReturnType<typeof medianInterval>) =>
     `${i.median.toFixed(2)}× (${i.low.toFixed(2)}–${i.high.toFixed(2)})`;
   const targetRows = [
     [
@@ -358,15 +346,13 @@ export function formatReport({
   ];
   const targetTable = table(['Target', 'Measured', 'Outcome'], targetRows);
   /** Where the app's time before the portal request goes beyond the floor's, at one speed. */
-  const inTheWay = (/** @type {Timing} */ timing, /** @type {string} */ speed, suffix = '') => {
-    const at = (/** @type {string} */ key, /** @type {(t: Timeline) => number} */ pick) =>
-      median(series(timing, key, pick));
-    const request = (/** @type {string} */ key) => at(key, (t) => t.portalRequest);
-    const loaded = (/** @type {string} */ key) => at(key, (t) => t.bundleEnd);
-    const after = (/** @type {string} */ key) => at(key, (t) => t.portalRequest - t.bundleEnd);
-    const merged = (/** @type {string} */ key) => {
-      /** @type {Map<string, number>} */
-      const out = new Map();
+  const inTheWay = (timing: Timing, speed: string, suffix = '') => {
+    const at = (key: string, pick: (t: Timeline) => number) => median(series(timing, key, pick));
+    const request = (key: string) => at(key, (t) => t.portalRequest);
+    const loaded = (key: string) => at(key, (t) => t.bundleEnd);
+    const after = (key: string) => at(key, (t) => t.portalRequest - t.bundleEnd);
+    const merged = (key: string) => {
+      const out: Map<string, number> = new Map();
       for (const [group, value] of profiles[key] ?? []) {
         const name = group.startsWith('@react-navigation/') ? 'React Navigation' : group;
         out.set(name, (out.get(name) ?? 0) + value);
@@ -376,9 +362,7 @@ export function formatReport({
     const app = merged(`app${suffix}`);
     const floor = merged(`floor${suffix}`);
     const extra = [...new Set([...app.keys(), ...floor.keys()])]
-      .map(
-        (group) => /** @type {const} */ ([group, (app.get(group) ?? 0) - (floor.get(group) ?? 0)]),
-      )
+      .map((group) => [group, (app.get(group) ?? 0) - (floor.get(group) ?? 0)] as const)
       .filter(([group, value]) => value >= 1 && group !== 'browser: idle')
       .sort((a, b) => b[1] - a[1])
       .slice(0, 8)
@@ -425,7 +409,7 @@ export function formatReport({
           ]),
         );
 
-  const stageCell = (/** @type {Timing} */ timing, /** @type {string} */ key, pick) =>
+  const stageCell = (timing: Timing, key: string, pick: ((t: Timeline) => number) | undefined) =>
     pick ? ms(median(series(timing, key, pick))) : '—';
   const stagesTable = table(
     [
@@ -490,7 +474,7 @@ export function formatReport({
       .map(([kind, bytes]) => [kind, (bytes / laterCycles / 1000).toFixed(2)]),
   );
 
-  const roundsText = (/** @type {Timing} */ timing, /** @type {number} */ cap) =>
+  const roundsText = (timing: Timing, cap: number) =>
     `${timing.rounds.length} rounds (${
       timing.converged
         ? `the interval of app ÷ framework floor was within ±${settings.halfWidth} then`
@@ -544,7 +528,7 @@ export function formatReport({
 
 What the app costs before its portal appears, measured against two floors that have no app logic
 at all, what its bundles weigh, and whether it keeps to one web view when cycled. Everything here
-was written by one run of \`npm run bench\` (\`bench/run.mjs\`), which also prints it; run it again
+was written by one run of \`npm run bench\` (\`bench/run.ts\`), which also prints it; run it again
 to refresh this file. It needs Chromium on \`PATH\` (or \`CHROMIUM_PATH\`) and takes several
 minutes; \`npm run bench -- --min-rounds 5 --max-rounds 5 --slow-max-rounds 5 --cycles 10
 --skip-native --no-write\` is a quick look that leaves this file alone, and \`--compare <git
@@ -573,7 +557,7 @@ the phone's connection report standing in as Wi-Fi. _Framework floor_: \`bench/f
 separate small Expo project exported with the same \`expo export -p web\` and the same build flags
 (the \`EXPO_\` settings of the app's \`.env\`); its bundle is Expo's root registration, React, React
 DOM and react-native-web mounting a \`View\` with the portal's iframe at once, built from
-\`toIframeAttributes(portalLaunchSettings(url))\` in \`src/webview/\`, and no app logic. Its page is
+\`toIframeAttributes(portalLaunchSettings(url))\` in \`src/platform/webview/\`, and no app logic. Its page is
 the app's exported \`index.html\` with the floor's bundle in its one script tag. _Physical floor_: a
 static HTML page holding only that iframe. The bench reads the iframe's attributes off the app's
 page, stops if the framework floor's differ, and writes exactly those into the physical floor's
@@ -597,7 +581,7 @@ _Portal load_: a mark left by a capturing \`load\` listener on the document when
 load event fires.
 
 **The stages.** Marks left by a script the bench adds to every page before its own
-(\`bench/browser.mjs\`): when the entry bundle's first statement runs (it assigns
+(\`bench/browser.ts\`): when the entry bundle's first statement runs (it assigns
 \`__BUNDLE_START_TIME__\`), when its last top-level \`__r(...)\` returns, and the moments React's
 commits insert the start screen into \`#root\`, the portal screen's host into the page and the
 portal's iframe into the page (the bench watches \`appendChild\` and \`insertBefore\`: a commit

@@ -5,7 +5,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
-import { installAdvice, locateChromium, obtainingPlans } from './chromium.cjs';
+import { installAdvice, locateChromium, obtainingPlans } from './chromium';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'chromium-finder-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));

@@ -1,16 +1,17 @@
 // One web view under cycling: from the no-connection screen, Try Again into the portal and the
 // browser's back out of it, again and again, counting web views, screens and the JS heap.
-import { openContext } from './browser.mjs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { changeReportedConnection } from '../scripts/browser/connectionStub';
+import { openContext, type ProbedWindow } from './browser';
 
 /**
  * What is on the page now: the portal web views (iframes showing the portal, in every frame that
  * is not the portal's own, so an app inside a preview frame counts too), the portal frames the
  * browser still holds, and the screens mounted in the stack (each screen kind has a test id; the
  * web stack keeps covered screens mounted, hidden).
- * @param {import('playwright-core').Page} page
- * @param {string} portalOrigin
  */
-async function census(page, portalOrigin) {
+async function census(page: Page, portalOrigin: string) {
   let webViews = 0;
   let screens = 0;
   for (const frame of page.frames()) {
@@ -34,9 +35,8 @@ async function census(page, portalOrigin) {
 
 /**
  * The JS heap in use by the page after two full garbage collections, in bytes.
- * @param {import('playwright-core').CDPSession} session
  */
-async function heapAfterGc(session) {
+async function heapAfterGc(session: CDPSession) {
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
@@ -47,10 +47,8 @@ async function heapAfterGc(session) {
  * What a heap snapshot node counts as. V8 keeps compiling hot functions as they run, and the
  * page's performance timeline keeps an entry per load and mark: neither is the app holding on to
  * anything.
- * @param {string} type
- * @param {string} name
  */
-function heapKind(type, name) {
+function heapKind(type: string, name: string) {
   if (type === 'code') return 'V8 compiled code';
   if (type === 'native' && /^(Performance|LargestContentfulPaint|InteractionContentful)/.test(name))
     return 'performance timeline entries';
@@ -60,20 +58,17 @@ function heapKind(type, name) {
 
 /**
  * The page's heap by kind, in bytes, from a heap snapshot (which collects garbage first).
- * @param {import('playwright-core').CDPSession} session
  */
-async function heapByKind(session) {
-  /** @type {string[]} */
-  const chunks = [];
-  const onChunk = (/** @type {{ chunk: string }} */ { chunk }) => chunks.push(chunk);
+async function heapByKind(session: CDPSession) {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  /** @type {Map<string, number>} */
-  const totals = new Map();
+  const totals: Map<string, number> = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const kind = heapKind(snapshot.meta.node_types[0][nodes[i + type]], strings[nodes[i + name]]);
     totals.set(kind, (totals.get(kind) ?? 0) + nodes[i + size]);
@@ -82,31 +77,32 @@ async function heapByKind(session) {
 }
 
 /**
- * @param {import('playwright-core').Page} page
- * @param {'wifi' | 'none'} type
- */
-function setConnection(page, type) {
-  return page.evaluate((next) => {
-    /** @type {{ type: string }} */ (/** @type {unknown} */ (navigator.connection)).type = next;
-  }, type);
-}
-
-/**
  * Starts offline (the no-connection screen shows), then cycles: Wi-Fi, Try Again, the portal's
  * load, the browser's back, the no-connection screen again, offline. Any cycle with more than one
  * web view, or that does not bring the stack back to where it started, is a broken invariant.
- * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, portalUrl: string, cycles: number, refused: Set<string>,
- *   log: (line: string) => void }} options
  */
-export async function cycle(browser, { url, portalUrl, cycles, refused, log }) {
+export async function cycle(
+  browser: Browser,
+  {
+    url,
+    portalUrl,
+    cycles,
+    refused,
+    log,
+  }: {
+    url: string;
+    portalUrl: string;
+    cycles: number;
+    refused: Set<string>;
+    log: (line: string) => void;
+  },
+) {
   const {
     context,
     refused: seen,
     portalOrigin,
   } = await openContext(browser, { portalUrl, connectionType: 'none' });
-  /** @type {string[]} */
-  const violations = [];
+  const violations: string[] = [];
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -123,16 +119,21 @@ export async function cycle(browser, { url, portalUrl, cycles, refused, log }) {
     const afterBack = [];
 
     for (let n = 1; n <= cycles; n += 1) {
-      await setConnection(page, 'wifi');
-      const loads = await page.evaluate(() => window.__bench.portalLoads);
+      await changeReportedConnection(page, 'wifi');
+      const loads = await page.evaluate(
+        () => (window as unknown as ProbedWindow).__bench.portalLoads,
+      );
       await tryAgain.click();
-      await page.waitForFunction((before) => window.__bench.portalLoads > before, loads);
+      await page.waitForFunction(
+        (before) => (window as unknown as ProbedWindow).__bench.portalLoads > before,
+        loads,
+      );
       const shown = await census(page, portalOrigin);
       onPortal.push(shown);
 
       await page.goBack();
       await tryAgain.waitFor();
-      await setConnection(page, 'none');
+      await changeReportedConnection(page, 'none');
       // The browser lets go of a removed frame a moment after the page removes it.
       for (let wait = 0; wait < 50 && (await census(page, portalOrigin)).portalFrames > 0; wait++) {
         await page.waitForTimeout(100);
@@ -140,10 +141,10 @@ export async function cycle(browser, { url, portalUrl, cycles, refused, log }) {
       const back = await census(page, portalOrigin);
       afterBack.push(back);
 
-      for (const [when, { webViews, portalFrames }] of /** @type {const} */ ([
+      for (const [when, { webViews, portalFrames }] of [
         ['on the portal', shown],
         ['after back', back],
-      ])) {
+      ] as const) {
         if (webViews > 1 || portalFrames > 1) {
           violations.push(
             `cycle ${n}, ${when}: ${webViews} portal iframes, ${portalFrames} portal frames`,
@@ -162,8 +163,7 @@ export async function cycle(browser, { url, portalUrl, cycles, refused, log }) {
       }
     }
     const endHeap = await heapByKind(session);
-    /** @type {Map<string, number>} */
-    const growthByKind = new Map();
+    const growthByKind: Map<string, number> = new Map();
     for (const [kind, bytes] of endHeap) {
       growthByKind.set(kind, bytes - (warmHeap?.get(kind) ?? 0));
     }

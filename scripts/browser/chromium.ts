@@ -1,18 +1,23 @@
 // The one place that finds the Chromium the browser tests, the screenshots and the bench drive,
-// and obtains one when the machine has none. Run as a script (`node scripts/chromium.cjs`), it
-// makes sure a Chromium is there and prints its path; imported, `findChromium()` only looks.
-// CommonJS, so that the Playwright config, the tests and the bench's ES modules can all load it.
-const { spawnSync } = require('node:child_process');
-const { accessSync, constants, existsSync } = require('node:fs');
-const path = require('node:path');
+// and obtains one when the machine has none. Run as a script
+// (`node --require ./scripts/register-typescript.cjs scripts/browser/chromium.ts`), it makes sure
+// a Chromium is there and prints its path; imported, `findChromium()` only looks.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import path from 'node:path';
 
-const { chromium } = require('playwright-core');
+import { chromium } from 'playwright-core';
 
 /** The names a Chromium goes by on PATH, in the order they are tried. */
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+export const chromiumNames = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+];
 
 /** Keeps Chromium from reaching out to Google's services, which a closed network refuses. */
-const quietChromiumFlags = [
+export const quietChromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -21,10 +26,10 @@ const quietChromiumFlags = [
 ];
 
 /** Chromium refuses to start its sandbox as root; anyone else keeps it. */
-const chromiumSandbox = process.getuid?.() !== 0;
+export const chromiumSandbox = process.getuid?.() !== 0;
 
 /** What to run by hand when no Chromium can be found or obtained. */
-const installAdvice =
+export const installAdvice =
   'No Chromium found or obtainable: run `npx playwright install chromium` ' +
   '(or `sudo apt-get install chromium` on Debian or Ubuntu), or set CHROMIUM_PATH to a Chromium executable.';
 
@@ -32,11 +37,13 @@ const installAdvice =
  * The Chromium to drive, without installing anything: CHROMIUM_PATH if set, else the first of
  * `chromiumNames` on PATH, else the Chromium that Playwright has installed; null if none.
  * A CHROMIUM_PATH that names no executable is an error, not a reason to look elsewhere.
- * @param {Record<string, string | undefined>} [env]
- * @param {() => string} [playwrightChromium] where Playwright keeps its own Chromium
- * @returns {string | null}
+ *
+ * @param playwrightChromium where Playwright keeps its own Chromium
  */
-function locateChromium(env = process.env, playwrightChromium = () => chromium.executablePath()) {
+export function locateChromium(
+  env: Record<string, string | undefined> = process.env,
+  playwrightChromium: () => string = () => chromium.executablePath(),
+): string | null {
   const configured = env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') {
     if (!isExecutable(configured)) {
@@ -57,10 +64,8 @@ function locateChromium(env = process.env, playwrightChromium = () => chromium.e
 
 /**
  * The Chromium to drive; throws with `installAdvice` when there is none.
- * @param {Record<string, string | undefined>} [env]
- * @returns {string}
  */
-function findChromium(env = process.env) {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const found = locateChromium(env);
   if (found === null) throw new Error(installAdvice);
   return found;
@@ -69,10 +74,14 @@ function findChromium(env = process.env) {
 /**
  * The ways to obtain a Chromium, in order: Playwright's own download, then Debian's package when
  * running as root on Debian or Ubuntu. Each is a command; the next is tried when one fails.
- * @param {{ isRoot: boolean, hasApt: boolean }} machine
- * @returns {{ name: string, commands: string[][] }[]}
  */
-function obtainingPlans({ isRoot, hasApt }) {
+export function obtainingPlans({
+  isRoot,
+  hasApt,
+}: {
+  isRoot: boolean;
+  hasApt: boolean;
+}): { name: string; commands: string[][] }[] {
   const plans = [
     {
       name: 'npx playwright install chromium',
@@ -94,10 +103,8 @@ function obtainingPlans({ isRoot, hasApt }) {
 /**
  * Finds a Chromium, or obtains one and finds it then. Returns its path, or null when every way
  * failed (the caller prints `installAdvice`).
- * @param {(line: string) => void} log
- * @returns {string | null}
  */
-function ensureChromium(log) {
+export function ensureChromium(log: (line: string) => void): string | null {
   const found = locateChromium();
   if (found !== null) return found;
   const machine = {
@@ -125,15 +132,13 @@ function playwrightCli() {
   return path.join(path.dirname(require.resolve('playwright-core/package.json')), 'cli.js');
 }
 
-/** @param {string} name */
-function onPath(name) {
+function onPath(name: string) {
   return (process.env.PATH ?? '')
     .split(path.delimiter)
     .some((folder) => folder !== '' && isExecutable(path.join(folder, name)));
 }
 
-/** @param {string} file */
-function isExecutable(file) {
+function isExecutable(file: string) {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -141,17 +146,6 @@ function isExecutable(file) {
     return false;
   }
 }
-
-module.exports = {
-  chromiumNames,
-  quietChromiumFlags,
-  chromiumSandbox,
-  installAdvice,
-  locateChromium,
-  findChromium,
-  obtainingPlans,
-  ensureChromium,
-};
 
 if (require.main === module) {
   const found = ensureChromium((line) => process.stderr.write(`${line}\n`));

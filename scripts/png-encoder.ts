@@ -1,11 +1,14 @@
 // A small PNG encoder: 8-bit RGB or RGBA pixels in one IDAT chunk, rows left unfiltered.
 // The icons are flat colour with soft edges, which deflate compresses well without filters.
 
-const { Buffer } = require('node:buffer');
-const { deflateSync } = require('node:zlib');
+import { Buffer } from 'node:buffer';
+import { deflateSync } from 'node:zlib';
+
+/** Pixels row by row, `channels` bytes a pixel: 3 for RGB, 4 for RGBA. */
+export type Image = { width: number; height: number; channels: number; pixels: Uint8Array };
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const COLOUR_TYPE = { 3: 2, 4: 6 }; // channels -> PNG colour type (RGB, RGBA)
+const COLOUR_TYPE: Record<number, number | undefined> = { 3: 2, 4: 6 }; // channels -> PNG colour type (RGB, RGBA)
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -13,17 +16,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes) {
+function crc32(bytes: Uint8Array) {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-function uint32(value) {
+function uint32(value: number) {
   return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
-function chunk(type, data) {
+function chunk(type: string, data: readonly number[] | Uint8Array) {
   const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), Buffer.from(data)]);
   return Buffer.concat([
     Buffer.from(uint32(data.length)),
@@ -32,10 +35,8 @@ function chunk(type, data) {
   ]);
 }
 
-/**
- * Encodes `pixels` (row by row, `channels` bytes a pixel: 3 for RGB, 4 for RGBA) as PNG bytes.
- */
-function encodePng({ width, height, channels, pixels }) {
+/** Encodes an image as PNG bytes. */
+export function encodePng({ width, height, channels, pixels }: Image) {
   const colourType = COLOUR_TYPE[channels];
   if (colourType === undefined) throw new Error(`Unsupported channel count ${channels}`);
   if (pixels.length !== width * height * channels) {
@@ -58,5 +59,3 @@ function encodePng({ width, height, channels, pixels }) {
     chunk('IEND', []),
   ]);
 }
-
-module.exports = { encodePng };

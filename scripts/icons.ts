@@ -2,26 +2,31 @@
 // "Try Again" button. Shapes are signed distance fields, so each pixel's coverage comes straight
 // from its distance to the nearest edge and every edge is smooth without supersampling.
 
-const { encodePng } = require('./png-encoder');
-const theme = require('./themeColours');
+import { encodePng, type Image } from './png-encoder';
+import { theme, type Rgb } from './themeColours';
 
 // Local copies: the per-pixel code calls these millions of times, and looking up the global
 // `Math` on every call is slow inside Jest's sandbox. Math.hypot is slow everywhere.
 const { abs, max, min, round, sqrt } = Math;
-const hypot = (x, y) => sqrt(x * x + y * y);
+const hypot = (x: number, y: number) => sqrt(x * x + y * y);
 
 const COLOURS = {
   accent: theme.accent, // the "Try Again" button
   white: theme.white,
 };
 
+/** A signed distance in pixels from the canvas centre: below zero inside the shape. */
+type Distance = (x: number, y: number) => number;
+type Layer = { colour: Rgb; distance: Distance };
+type Globe = { stroke: number; meridian: number; latitudes: number[] };
+
 // The globe in units of its radius: the outline, one meridian and the lines of latitude.
-const GLOBE = { stroke: 0.085, meridian: 0.46, latitudes: [-0.5, 0, 0.5] };
+const GLOBE: Globe = { stroke: 0.085, meridian: 0.46, latitudes: [-0.5, 0, 0.5] };
 // Small sizes keep fewer, bolder lines.
-const SMALL_GLOBE = { stroke: 0.13, meridian: 0.5, latitudes: [0] };
+const SMALL_GLOBE: Globe = { stroke: 0.13, meridian: 0.5, latitudes: [0] };
 
 /** Approximate signed distance to an ellipse's outline (first-order, good near the curve). */
-function ellipseDistance(x, y, a, b) {
+function ellipseDistance(x: number, y: number, a: number, b: number) {
   const q = hypot(x / a, y / b);
   if (q < 1e-6) return -min(a, b);
   const gradient = hypot(x / (a * a), y / (b * b)) / q;
@@ -29,11 +34,11 @@ function ellipseDistance(x, y, a, b) {
 }
 
 /** Signed distance from a point (in globe radii, centre at 0,0) to the globe's ink. */
-function globeDistance(x, y, globe) {
+function globeDistance(x: number, y: number, globe: Globe) {
   const r = hypot(x, y);
   const outsideDisc = r - 1;
   let distance = abs(r - 1) - globe.stroke;
-  const inside = (d) => max(d, outsideDisc);
+  const inside = (d: number) => max(d, outsideDisc);
   distance = min(distance, inside(abs(ellipseDistance(x, y, globe.meridian, 1)) - globe.stroke));
   for (const latitude of globe.latitudes) {
     distance = min(distance, inside(abs(y - latitude) - globe.stroke));
@@ -42,14 +47,14 @@ function globeDistance(x, y, globe) {
 }
 
 /** Signed distance to a square of half-side `h` with corners rounded by `radius`. */
-function roundedSquareDistance(x, y, h, radius) {
+function roundedSquareDistance(x: number, y: number, h: number, radius: number) {
   const qx = abs(x) - h + radius;
   const qy = abs(y) - h + radius;
   return hypot(max(qx, 0), max(qy, 0)) + min(max(qx, qy), 0) - radius;
 }
 
 /** How much of a pixel a shape covers, from its signed distance in pixels. */
-function coverage(distancePixels) {
+function coverage(distancePixels: number) {
   return min(1, max(0, 0.5 - distancePixels));
 }
 
@@ -57,7 +62,7 @@ function coverage(distancePixels) {
  * Paints layers onto a canvas of `size` × `size`: each layer is a colour and a signed distance
  * function in pixels from the canvas centre. Returns RGB or RGBA bytes.
  */
-function paint(size, channels, background, layers) {
+function paint(size: number, channels: 3 | 4, background: Rgb | null, layers: Layer[]): Image {
   const pixels = new Uint8Array(size * size * channels);
   const centre = size / 2;
   for (let py = 0; py < size; py++) {
@@ -87,7 +92,7 @@ function paint(size, channels, background, layers) {
 }
 
 /** A globe layer of radius `radius` pixels. */
-function globeLayer(radius, colour, globe = GLOBE) {
+function globeLayer(radius: number, colour: Rgb, globe = GLOBE): Layer {
   return { colour, distance: (x, y) => globeDistance(x / radius, y / radius, globe) * radius };
 }
 
@@ -101,7 +106,7 @@ function globeLayer(radius, colour, globe = GLOBE) {
  * - splash.png: the picture in the middle of the splash screen: the icon as a round badge.
  * - favicon.png: the web preview's tab icon, drawn at 48 px with fewer, bolder lines.
  */
-function drawIcons() {
+export function drawIcons() {
   const full = 1024;
   return {
     'icon.png': paint(full, 3, COLOURS.accent, [globeLayer(0.3 * full, COLOURS.white)]),
@@ -119,12 +124,10 @@ function drawIcons() {
 }
 
 /** The Android adaptive icon's background layer, `#RRGGBB`. */
-const iconBackground =
+export const iconBackground =
   `#${COLOURS.accent.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 
 /** Every icon as PNG bytes, by file name. */
-function encodeIcons(icons = drawIcons()) {
+export function encodeIcons(icons: Record<string, Image> = drawIcons()) {
   return Object.fromEntries(Object.entries(icons).map(([name, image]) => [name, encodePng(image)]));
 }
-
-module.exports = { drawIcons, encodeIcons, iconBackground, COLOURS };

@@ -6,16 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { groupOf } from './attribution.mjs';
-import { outDir, repository } from './build.mjs';
+import { groupOf } from './attribution';
+import { outDir, repository, writeOutputOf } from './build';
 
 const run = promisify(execFile);
 
-/**
- * @param {'android' | 'ios'} platform
- * @param {(line: string) => void} log
- */
-async function countFor(platform, log) {
+export type StartCount = Awaited<ReturnType<typeof countFor>>;
+
+async function countFor(platform: 'android' | 'ios', log: (line: string) => void) {
   const out = path.join(outDir, `start-modules-${platform}.json`);
   const config = {
     rootDir: repository,
@@ -33,15 +31,16 @@ async function countFor(platform, log) {
       { cwd: repository, env: { ...process.env, BENCH_START_MODULES: out } },
     );
   } catch (error) {
-    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    writeOutputOf(error);
     throw new Error(`Counting the ${platform} start's modules failed`);
   }
   log(`counted the ${platform} start's modules in ${((Date.now() - start) / 1000).toFixed(1)} s`);
-  /** @type {{ modules: string[], setup: number }} */
-  const { modules, setup } = JSON.parse(fs.readFileSync(out, 'utf8'));
+  const { modules, setup } = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+    modules: string[];
+    setup: number;
+  };
   const relative = modules.map((file) => `/${path.relative(repository, file)}`);
-  /** @type {Map<string, number>} */
-  const byGroup = new Map();
+  const byGroup: Map<string, number> = new Map();
   for (const file of relative) {
     const group = groupOf(file);
     byGroup.set(group, (byGroup.get(group) ?? 0) + 1);
@@ -49,7 +48,6 @@ async function countFor(platform, log) {
   return { count: modules.length, setup, byGroup };
 }
 
-/** @param {(line: string) => void} log */
-export async function countStartModules(log) {
+export async function countStartModules(log: (line: string) => void) {
   return { android: await countFor('android', log), ios: await countFor('ios', log) };
 }

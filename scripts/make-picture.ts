@@ -1,23 +1,22 @@
 // Regenerates the app's pictures: src/Assets/pic.gif, the picture on the no-connection screen,
 // and the icons in src/Assets/icons/ (app icon, Android adaptive layers, splash badge, favicon).
-// Usage: node scripts/make-picture.mjs
+// Usage: node --require ./scripts/register-typescript.cjs scripts/make-picture.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import icons from './icons.js';
-import picture from './picture.js';
+import { encodeIcons } from './icons';
+import { drawPicture } from './picture';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets');
+const assets = join(__dirname, '..', 'src', 'Assets');
 
-function write(path, bytes) {
+function write(path: string, bytes: Uint8Array) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
   console.log(`Wrote ${path} (${bytes.length} bytes)`);
 }
 
-write(join(assets, 'pic.gif'), picture.drawPicture());
-for (const [name, bytes] of Object.entries(icons.encodeIcons())) {
+write(join(assets, 'pic.gif'), drawPicture());
+for (const [name, bytes] of Object.entries(encodeIcons())) {
   write(join(assets, 'icons', name), bytes);
 }

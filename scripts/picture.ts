@@ -2,8 +2,8 @@
 // Frames are rendered with 4x4 supersampling, quantised to a small fixed palette
 // and encoded as a looping GIF.
 
-const { encodeGif } = require('./gif-encoder');
-const theme = require('./themeColours');
+import { encodeGif, type GifFrame } from './gif-encoder';
+import { theme, type Rgb } from './themeColours';
 
 // Local copies: the per-sample code below calls these millions of times, and looking up the
 // global `Math` on every call is very slow inside Jest's sandbox.
@@ -15,7 +15,7 @@ const SAMPLES = 4; // supersampling grid per pixel side
 
 // Everything meaningful stays inside this centred box so it survives the cover crop
 // in both portrait (sides cut) and landscape (top and bottom cut).
-const SAFE_AREA = { left: 90, top: 85, width: 300, height: 230 };
+export const SAFE_AREA = { left: 90, top: 85, width: 300, height: 230 };
 
 const COLOURS = {
   background: theme.grey, // the no-connection screen's page, behind the picture
@@ -25,7 +25,7 @@ const COLOURS = {
   dim: [0xa0, 0xa0, 0xa0], // arcs flickering out
   accent: theme.accent, // the "Try Again" button
   white: theme.white,
-};
+} satisfies Record<string, Rgb>;
 
 // Wi-Fi symbol: a dot and three concentric arcs opening upwards (±45°).
 const SYMBOL = {
@@ -46,7 +46,7 @@ const BADGE = {
 };
 
 // 5x7 bitmap glyphs for the letters the caption needs.
-const FONT = {
+const FONT: Record<string, string[] | undefined> = {
   N: ['#...#', '#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#'],
   O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
   C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
@@ -62,7 +62,10 @@ const SPACE_WIDTH = 3; // in font units, plus the usual one-unit letter gap
 const CAPTION = { text: 'NO CONNECTION', scale: 3, bold: 1, top: 268 };
 
 // The animation: arcs light up one after another, flicker, then give up and the badge pops in.
-const TIMELINE = [
+type ArcColour = 'off' | 'ink' | 'dim';
+type Step = { arcs: [ArcColour, ArcColour, ArcColour]; badge: number; delayMs: number };
+
+const TIMELINE: Step[] = [
   { arcs: ['off', 'off', 'off'], badge: 0, delayMs: 180 },
   { arcs: ['ink', 'off', 'off'], badge: 0, delayMs: 180 },
   { arcs: ['ink', 'ink', 'off'], badge: 0, delayMs: 180 },
@@ -79,8 +82,8 @@ const TIMELINE = [
 // Caption bitmap
 
 /** Rasterises a string into a grid of booleans in font units. */
-function layoutText(text) {
-  const columns = [];
+function layoutText(text: string) {
+  const columns: (boolean[] | null)[] = [];
   for (const char of text) {
     if (columns.length > 0) columns.push(null); // letter gap
     if (char === ' ') {
@@ -110,12 +113,12 @@ function createCaption() {
 
 const caption = createCaption();
 
-function isCaptionCell(x, y) {
+function isCaptionCell(x: number, y: number) {
   const column = caption.columns[floor((x - caption.left) / CAPTION.scale)];
   return column != null && column[floor((y - caption.top) / CAPTION.scale)] === true;
 }
 
-function isCaptionInk(x, y) {
+function isCaptionInk(x: number, y: number) {
   if (x < caption.left || x >= caption.right || y < caption.top || y >= caption.bottom) {
     return false;
   }
@@ -132,13 +135,13 @@ function isCaptionInk(x, y) {
 // Symbol geometry (all in pixel coordinates)
 
 /** Index of the arc covering the point, or -1. Arcs have rounded ends. */
-function arcAt(x, y) {
+function arcAt(x: number, y: number) {
   const dx = x - SYMBOL.centreX;
   const dy = y - SYMBOL.centreY;
   const distance = sqrt(dx * dx + dy * dy);
   const insideWedge = -dy >= abs(dx); // within 45° of straight up
   for (let i = 0; i < SYMBOL.arcRadii.length; i++) {
-    const radius = SYMBOL.arcRadii[i];
+    const radius = SYMBOL.arcRadii[i]!;
     if (insideWedge && abs(distance - radius) <= SYMBOL.arcHalfWidth) return i;
     // Round caps sit on the 45° ends of each arc.
     const capX = abs(dx) - radius * SQRT1_2;
@@ -148,14 +151,14 @@ function arcAt(x, y) {
   return -1;
 }
 
-function isDot(x, y) {
+function isDot(x: number, y: number) {
   const dx = x - SYMBOL.centreX;
   const dy = y - SYMBOL.centreY;
   return dx * dx + dy * dy <= SYMBOL.dotRadius * SYMBOL.dotRadius;
 }
 
 /** Distance from a point to the segment running from (-h, -h) to (h, h). */
-function distanceToDiagonal(x, y, h) {
+function distanceToDiagonal(x: number, y: number, h: number) {
   const t = max(-h, min(h, (x + y) / 2));
   const ex = x - t;
   const ey = y - t;
@@ -163,7 +166,7 @@ function distanceToDiagonal(x, y, h) {
 }
 
 /** What part of the badge covers the point at the given pop-in scale. */
-function badgeAt(x, y, scale) {
+function badgeAt(x: number, y: number, scale: number) {
   if (scale <= 0) return null;
   const dx = (x - BADGE.centreX) / scale;
   const dy = (y - BADGE.centreY) / scale;
@@ -182,24 +185,25 @@ function badgeAt(x, y, scale) {
 // Rendering
 
 /** Colour of the scene at a sub-pixel point for one animation step. */
-function colourAt(x, y, step) {
+function colourAt(x: number, y: number, step: Step): Rgb {
   const badge = badgeAt(x, y, step.badge);
   if (badge === 'cross') return COLOURS.white;
   if (badge === 'disc') return COLOURS.accent;
   if (badge === 'gap') return COLOURS.background;
   if (isDot(x, y)) return COLOURS.ink;
   const arc = arcAt(x, y);
-  if (arc >= 0) return COLOURS[step.arcs[arc]];
+  if (arc >= 0) return COLOURS[step.arcs[arc]!];
   if (isCaptionInk(x, y)) return COLOURS.text;
   return COLOURS.background;
 }
 
 /** Blends from one colour to another in `steps` evenly spaced colours, ends included. */
-function ramp(from, to, steps) {
-  const colours = [];
+function ramp(from: Rgb, to: Rgb, steps: number) {
+  const colours: Rgb[] = [];
   for (let i = 0; i < steps; i++) {
     const t = i / (steps - 1);
-    colours.push(from.map((channel, c) => round(channel + (to[c] - channel) * t)));
+    const mix = (c: 0 | 1 | 2) => round(from[c] + (to[c] - from[c]) * t);
+    colours.push([mix(0), mix(1), mix(2)]);
   }
   return colours;
 }
@@ -224,12 +228,13 @@ function createPalette() {
   });
 }
 
-function createQuantiser(palette) {
-  const cache = new Map();
-  return (r, g, b) => {
+function createQuantiser(palette: Rgb[]) {
+  const cache = new Map<number, number>();
+  return (r: number, g: number, b: number) => {
     const key = (r << 16) | (g << 8) | b;
-    let best = cache.get(key);
-    if (best !== undefined) return best;
+    const known = cache.get(key);
+    if (known !== undefined) return known;
+    let best = 0;
     let bestDistance = Infinity;
     palette.forEach(([pr, pg, pb], index) => {
       const distance = (r - pr) ** 2 + (g - pg) ** 2 + (b - pb) ** 2;
@@ -244,7 +249,7 @@ function createQuantiser(palette) {
 }
 
 /** Renders one animation step to palette indices, averaging SAMPLES² points per pixel. */
-function renderStep(step, quantise) {
+function renderStep(step: Step, quantise: (r: number, g: number, b: number) => number) {
   const indices = new Uint8Array(WIDTH * HEIGHT);
   const count = SAMPLES * SAMPLES;
   for (let py = 0; py < HEIGHT; py++) {
@@ -267,7 +272,7 @@ function renderStep(step, quantise) {
 }
 
 /** Renders every step of the animation as full-size frames of palette indices. */
-function renderFrames() {
+export function renderFrames() {
   const palette = createPalette();
   const quantise = createQuantiser(palette);
   const frames = TIMELINE.map((step) => ({
@@ -277,8 +282,10 @@ function renderFrames() {
   return { width: WIDTH, height: HEIGHT, palette, frames };
 }
 
+type Bounds = { left: number; top: number; width: number; height: number };
+
 /** Smallest rectangle holding every pixel that differs between two frames, or null. */
-function changedBounds(previous, current) {
+function changedBounds(previous: Uint8Array, current: Uint8Array) {
   let left = WIDTH;
   let top = HEIGHT;
   let right = -1;
@@ -296,7 +303,7 @@ function changedBounds(previous, current) {
   return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
 }
 
-function cropIndices(indices, { left, top, width, height }) {
+function cropIndices(indices: Uint8Array, { left, top, width, height }: Bounds) {
   const cropped = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const start = (top + y) * WIDTH + left;
@@ -306,21 +313,23 @@ function cropIndices(indices, { left, top, width, height }) {
 }
 
 /** Turns full frames into the smallest patches that update the previous frame. */
-function toPatches(frames) {
+function toPatches(frames: { indices: Uint8Array; delayMs: number }[]): GifFrame[] {
   return frames.map((frame, i) => {
     const full = { left: 0, top: 0, width: WIDTH, height: HEIGHT };
     const bounds =
       i === 0
         ? full
-        : (changedBounds(frames[i - 1].indices, frame.indices) ?? { ...full, width: 1, height: 1 });
+        : (changedBounds(frames[i - 1]!.indices, frame.indices) ?? {
+            ...full,
+            width: 1,
+            height: 1,
+          });
     return { ...bounds, indices: cropIndices(frame.indices, bounds), delayMs: frame.delayMs };
   });
 }
 
 /** The finished picture as GIF bytes. */
-function drawPicture() {
+export function drawPicture() {
   const { width, height, palette, frames } = renderFrames();
   return encodeGif({ width, height, palette, frames: toPatches(frames) });
 }
-
-module.exports = { drawPicture, renderFrames, SAFE_AREA };

@@ -4,31 +4,42 @@
 const MAX_CODE = 4096;
 const MAX_SUB_BLOCK = 255;
 
+/** The colours, each as red, green and blue bytes. */
+export type Palette = readonly (readonly number[])[];
+
+/** A frame of palette indices, placed at `left`, `top` (0, 0 unless given) over the previous. */
+export type GifFrame = {
+  left?: number;
+  top?: number;
+  width: number;
+  height: number;
+  indices: Uint8Array;
+  delayMs: number;
+};
+
 /** Growable byte buffer with the little-endian helpers GIF needs. */
 class ByteWriter {
-  constructor() {
-    this.bytes = [];
-  }
+  private readonly bytes: number[] = [];
 
-  byte(value) {
+  byte(value: number) {
     this.bytes.push(value & 0xff);
   }
 
-  word(value) {
+  word(value: number) {
     this.byte(value);
     this.byte(value >> 8);
   }
 
-  ascii(text) {
+  ascii(text: string) {
     for (const char of text) this.byte(char.charCodeAt(0));
   }
 
-  array(values) {
+  array(values: Iterable<number>) {
     for (const value of values) this.byte(value);
   }
 
   /** Writes data as length-prefixed sub-blocks followed by the block terminator. */
-  subBlocks(data) {
+  subBlocks(data: number[]) {
     for (let start = 0; start < data.length; start += MAX_SUB_BLOCK) {
       const chunk = data.slice(start, start + MAX_SUB_BLOCK);
       this.byte(chunk.length);
@@ -44,13 +55,11 @@ class ByteWriter {
 
 /** Packs variable-width codes least-significant bit first, as GIF's LZW expects. */
 class BitPacker {
-  constructor() {
-    this.bytes = [];
-    this.buffer = 0;
-    this.bitCount = 0;
-  }
+  private readonly bytes: number[] = [];
+  private buffer = 0;
+  private bitCount = 0;
 
-  write(code, width) {
+  write(code: number, width: number) {
     this.buffer |= code << this.bitCount;
     this.bitCount += width;
     while (this.bitCount >= 8) {
@@ -67,31 +76,31 @@ class BitPacker {
 }
 
 /** Smallest bit depth (at least 1) whose table holds `count` colours. */
-function colourTableBits(count) {
+function colourTableBits(count: number) {
   let bits = 1;
   while (1 << bits < count) bits++;
   return bits;
 }
 
 /** LZW-compresses palette indices into the byte stream stored in an image block. */
-function lzwEncode(indices, minCodeSize) {
+export function lzwEncode(indices: Uint8Array, minCodeSize: number) {
   const clearCode = 1 << minCodeSize;
   const endCode = clearCode + 1;
   const out = new BitPacker();
-  let dictionary = new Map();
+  let dictionary = new Map<number, number>();
   let nextCode = endCode + 1;
   let codeSize = minCodeSize + 1;
 
   const reset = () => {
-    dictionary = new Map();
+    dictionary = new Map<number, number>();
     nextCode = endCode + 1;
     codeSize = minCodeSize + 1;
   };
 
   out.write(clearCode, codeSize);
-  let prefix = indices[0];
+  let prefix = indices[0]!;
   for (let i = 1; i < indices.length; i++) {
-    const pixel = indices[i];
+    const pixel = indices[i]!;
     const key = prefix * 256 + pixel;
     const known = dictionary.get(key);
     if (known !== undefined) {
@@ -113,7 +122,13 @@ function lzwEncode(indices, minCodeSize) {
   return out.finish();
 }
 
-function writeHeader(out, width, height, tableBits, palette) {
+function writeHeader(
+  out: ByteWriter,
+  width: number,
+  height: number,
+  tableBits: number,
+  palette: Palette,
+) {
   out.ascii('GIF89a');
   out.word(width);
   out.word(height);
@@ -123,12 +138,12 @@ function writeHeader(out, width, height, tableBits, palette) {
   out.byte(0); // square pixels
   const entries = 1 << tableBits;
   for (let i = 0; i < entries; i++) {
-    const [r, g, b] = palette[i] ?? [0, 0, 0];
+    const [r = 0, g = 0, b = 0] = palette[i] ?? [];
     out.array([r, g, b]);
   }
 }
 
-function writeLoopExtension(out) {
+function writeLoopExtension(out: ByteWriter) {
   out.array([0x21, 0xff, 11]);
   out.ascii('NETSCAPE2.0');
   out.array([3, 1]);
@@ -136,7 +151,7 @@ function writeLoopExtension(out) {
   out.byte(0);
 }
 
-function writeFrame(out, frame, minCodeSize) {
+function writeFrame(out: ByteWriter, frame: GifFrame, minCodeSize: number) {
   const { left = 0, top = 0, width, height, indices, delayMs } = frame;
   // Graphic control: disposal "leave in place" so partial frames paint over the previous one.
   out.array([0x21, 0xf9, 4, 1 << 2]);
@@ -153,11 +168,18 @@ function writeFrame(out, frame, minCodeSize) {
   out.subBlocks(lzwEncode(indices, minCodeSize));
 }
 
-/**
- * Encodes an animated GIF.
- * palette: array of [r, g, b]; frames: { left, top, width, height, indices, delayMs }.
- */
-function encodeGif({ width, height, palette, frames }) {
+/** Encodes an animated GIF: at most 256 colours, frames of indices into them. */
+export function encodeGif({
+  width,
+  height,
+  palette,
+  frames,
+}: {
+  width: number;
+  height: number;
+  palette: Palette;
+  frames: readonly GifFrame[];
+}) {
   if (palette.length > 256) throw new Error('GIF palettes hold at most 256 colours');
   for (const frame of frames) {
     if (frame.indices.length !== frame.width * frame.height) {
@@ -173,5 +195,3 @@ function encodeGif({ width, height, palette, frames }) {
   out.byte(0x3b);
   return out.toUint8Array();
 }
-
-module.exports = { encodeGif, lzwEncode };

@@ -2,21 +2,22 @@
 // figures compared are per-round ratios, so that what the machine does meanwhile weighs on both
 // sides of each ratio alike. Rounds go on until the interval of the median ratio that matters is
 // narrow enough, or a cap is reached.
-import { isWithin, medianInterval, shuffled } from './stats.mjs';
+import type { readTimeline } from './browser';
+import { isWithin, medianInterval, shuffled } from './stats';
 
-/**
- * @typedef {Awaited<ReturnType<typeof import('./browser.mjs').readTimeline>>} Timeline
- * @typedef {Record<string, Timeline>} Round one timeline per page key
- */
+export type Timeline = Awaited<ReturnType<typeof readTimeline>>;
+/** One timeline per page key. */
+export type Round = Record<string, Timeline>;
 
 /**
  * The ratio of `key` to `base` for one measure in each round.
- * @param {Round[]} rounds
- * @param {string} key
- * @param {string} base
- * @param {(t: Timeline) => number} pick
  */
-export function ratiosOf(rounds, key, base, pick) {
+export function ratiosOf(
+  rounds: Round[],
+  key: string,
+  base: string,
+  pick: (t: Timeline) => number,
+) {
   return rounds.flatMap((round) => {
     const a = round[key];
     const b = round[base];
@@ -28,13 +29,6 @@ export function ratiosOf(rounds, key, base, pick) {
  * Runs one discarded warm-up round, then rounds until the 95% interval of the median of
  * app ÷ framework floor (portal request) is within ±halfWidth, with at least minRounds and at
  * most maxRounds rounds.
- * @param {{
- *   pages: readonly { key: string, url: string }[],
- *   load: (url: string) => Promise<Timeline>,
- *   random: () => number,
- *   minRounds: number, maxRounds: number, halfWidth: number,
- *   log: (line: string) => void, label: string,
- * }} options
  */
 export async function timeRounds({
   pages,
@@ -45,9 +39,17 @@ export async function timeRounds({
   halfWidth,
   log,
   label,
+}: {
+  pages: readonly { key: string; url: string }[];
+  load: (url: string) => Promise<Timeline>;
+  random: () => number;
+  minRounds: number;
+  maxRounds: number;
+  halfWidth: number;
+  log: (line: string) => void;
+  label: string;
 }) {
-  /** @type {Round[]} */
-  const rounds = [];
+  const rounds: Round[] = [];
   const started = Date.now();
   const interval = () =>
     medianInterval(
@@ -55,8 +57,7 @@ export async function timeRounds({
       random,
     );
   for (let n = 0; ; n += 1) {
-    /** @type {Round} */
-    const round = {};
+    const round: Round = {};
     for (const { key, url } of shuffled(pages, random)) round[key] = await load(url);
     if (n === 0) continue; // the warm-up round
     rounds.push(round);
@@ -74,3 +75,5 @@ export async function timeRounds({
     }
   }
 }
+
+export type Timing = Awaited<ReturnType<typeof timeRounds>>;

@@ -1,12 +1,10 @@
-// The browser side of the bench: Chromium, a loopback file server, and a fresh context per run
-// with a simulated connection report, the portal answered by a fixture, and timeline probes.
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
+// The browser side of the bench: Chromium, and a fresh context per run with a simulated
+// connection report, the portal answered by a fixture, and timeline probes. The file server and
+// the connection stub are the browser tests' own, from scripts/browser/.
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumSandbox, findChromium, quietChromiumFlags } from '../scripts/chromium.cjs';
+import { chromiumSandbox, findChromium, quietChromiumFlags } from '../scripts/browser/chromium';
+import { reportConnection } from '../scripts/browser/connectionStub';
 
 export function launchBrowser() {
   return chromium.launch({
@@ -16,92 +14,34 @@ export function launchBrowser() {
   });
 }
 
-const contentTypes = /** @type {Record<string, string>} */ ({
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.gif': 'image/gif',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-});
-
-/**
- * Serves a folder on loopback. An address without a file extension gets index.html, as the app's
- * web linking needs; a missing file gets 404.
- * @param {string} root
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
- */
-export async function serve(root) {
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.join(root, path.normalize(pathname));
-    if (!file.startsWith(root)) file = root;
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      if (path.extname(pathname) !== '') {
-        response.writeHead(404).end();
-        return;
-      }
-      file = path.join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    });
-    fs.createReadStream(file).pipe(response);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
 const portalPage =
   '<!doctype html><html><head><meta charset="utf-8"><title>Portal</title></head>' +
   '<body style="margin:0;font-family:sans-serif"><h1>Portal</h1><p>A fixture page.</p></body></html>';
 
+/** What the probes leave on the page's window for the bench. */
+export type ProbedWindow = {
+  __bench: { portalLoads: number; portalLoaded: Promise<void> };
+};
+
+/** The mark the connection stub leaves at the app's first look at the connection kind. */
+const firstConnectionRead = 'first-connection-read';
+
 /**
- * Runs in every page before its own scripts (not in the portal's frames). It stands in for the
- * phone's connection report with a `navigator.connection` whose `type` the bench can change, and
- * leaves marks on the page's performance timeline:
- * - `first-connection-read`: the app's first look at the connection kind (its first check);
+ * Runs in every page before its own scripts (not in the portal's frames) and leaves marks on the
+ * page's performance timeline (with `first-connection-read`, from the connection stub, the app's
+ * first look at the connection kind, its first check):
  * - `bundle-start`: Metro's bundle runs its first statement (it assigns __BUNDLE_START_TIME__);
  * - `bundle-end`: each return from the bundle's top-level `__r(...)` calls (the last one counts);
  * - `root-filled`: React's first commit into #root, as it inserts its subtree;
  * - `portal-screen`: the portal screen's host entering the page (the commit that holds it);
  * - `portal-frame`: the portal's iframe entering the page (its navigation starts there);
  * - `portal-load`: the portal iframe's load event.
- * @param {{ portalOrigin: string, connectionType: string }} options
  */
-function probes({ portalOrigin, connectionType }) {
+function probes(portalOrigin: string) {
   if (location.origin === portalOrigin) return;
-  const mark = (/** @type {string} */ name) => performance.mark(name);
+  const mark = (name: string) => performance.mark(name);
 
-  let type = connectionType;
-  let read = false;
-  Object.defineProperty(navigator, 'connection', {
-    configurable: true,
-    value: {
-      get type() {
-        if (!read) mark('first-connection-read');
-        read = true;
-        return type;
-      },
-      set type(next) {
-        type = next;
-      },
-      effectiveType: '4g',
-      saveData: false,
-      addEventListener() {},
-      removeEventListener() {},
-    },
-  });
-
-  let bundleStartTime;
+  let bundleStartTime: unknown;
   Object.defineProperty(window, '__BUNDLE_START_TIME__', {
     configurable: true,
     get: () => bundleStartTime,
@@ -110,7 +50,7 @@ function probes({ portalOrigin, connectionType }) {
       mark('bundle-start');
     },
   });
-  let watchedRequire;
+  let watchedRequire: unknown;
   Object.defineProperty(window, '__r', {
     configurable: true,
     get: () => watchedRequire,
@@ -133,11 +73,12 @@ function probes({ portalOrigin, connectionType }) {
   // its navigation as it is inserted, so a mark taken here comes just before that request.
   const portalScreen = '[data-testid="portal-host"]';
   const portalFrame = `iframe[src^="${portalOrigin}"]`;
-  /** @type {Record<string, string>} */
-  const watched = { 'portal-screen': portalScreen, 'portal-frame': portalFrame };
+  const watched: Record<string, string> = {
+    'portal-screen': portalScreen,
+    'portal-frame': portalFrame,
+  };
   const seen = new Set();
-  /** @param {Node} parent @param {Node} node */
-  const inserting = (parent, node) => {
+  const inserting = (parent: Node, node: Node) => {
     if (!parent.isConnected || !(node instanceof Element)) return;
     if (!seen.has('root-filled') && parent instanceof Element && parent.id === 'root') {
       seen.add('root-filled');
@@ -150,20 +91,20 @@ function probes({ portalOrigin, connectionType }) {
     }
   };
   const { appendChild, insertBefore } = Node.prototype;
-  Node.prototype.appendChild = function (node) {
+  Node.prototype.appendChild = function <T extends Node>(this: Node, node: T) {
     inserting(this, node);
-    return appendChild.call(this, node);
+    return appendChild.call(this, node) as T;
   };
-  Node.prototype.insertBefore = function (node, child) {
+  Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null) {
     inserting(this, node);
-    return insertBefore.call(this, node, child);
+    return insertBefore.call(this, node, child) as T;
   };
 
   // An iframe's load event does not bubble, but a capturing listener on the document sees it.
-  let portalLoaded;
+  let portalLoaded = () => {};
   const bench = {
     portalLoads: 0,
-    portalLoaded: new Promise((resolve) => (portalLoaded = resolve)),
+    portalLoaded: new Promise<void>((resolve) => (portalLoaded = resolve)),
   };
   document.addEventListener(
     'load',
@@ -182,16 +123,24 @@ function probes({ portalOrigin, connectionType }) {
 /**
  * A fresh context (so a cold cache) with a phone-sized viewport. Every request from it either
  * goes to loopback, is the portal (answered with the fixture page), or is refused and recorded.
- * @param {import('playwright-core').Browser} browser
- * @param {{ portalUrl: string, connectionType: 'wifi' | 'none',
- *   onPortalRequest?: () => Promise<void> }} options
  */
-export async function openContext(browser, { portalUrl, connectionType, onPortalRequest }) {
+export async function openContext(
+  browser: Browser,
+  {
+    portalUrl,
+    connectionType,
+    onPortalRequest,
+  }: {
+    portalUrl: string;
+    connectionType: 'wifi' | 'none';
+    onPortalRequest?: () => Promise<void>;
+  },
+) {
   const portalOrigin = new URL(portalUrl).origin;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  /** @type {Set<string>} */
-  const refused = new Set();
-  await context.addInitScript(probes, { portalOrigin, connectionType });
+  const refused: Set<string> = new Set();
+  await reportConnection(context, connectionType, { firstReadMark: firstConnectionRead });
+  await context.addInitScript(probes, portalOrigin);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === portalOrigin) {
@@ -209,23 +158,25 @@ export async function openContext(browser, { portalUrl, connectionType, onPortal
  * Waits for the portal's load event in the page, then reads its timeline, in milliseconds from
  * the page's navigation start. The portal request is the start of the iframe's entry on the page's
  * resource timeline: the moment its navigation's fetch began, on the page's own clock.
- * @param {import('playwright-core').Page} page
- * @param {string} portalOrigin
  */
-export async function readTimeline(page, portalOrigin) {
-  return page.evaluate(async (origin) => {
+export async function readTimeline(page: Page, portalOrigin: string) {
+  const marked = { origin: portalOrigin, firstRead: firstConnectionRead };
+  return page.evaluate(async ({ origin, firstRead }) => {
     const timeout = new Promise((resolve, reject) =>
       setTimeout(() => reject(new Error('The portal did not load within 30 s')), 30_000),
     );
-    await Promise.race([window.__bench.portalLoaded, timeout]);
-    const marks = (/** @type {string} */ name) =>
+    await Promise.race([(window as unknown as ProbedWindow).__bench.portalLoaded, timeout]);
+    const marks = (name: string) =>
       performance.getEntriesByName(name, 'mark').map((e) => e.startTime);
-    const resources = performance.getEntriesByType('resource');
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const portal = resources.find((e) => e.initiatorType === 'iframe' && e.name.startsWith(origin));
     const scripts = resources.filter((e) => e.initiatorType === 'script');
     const bundle = scripts[0];
-    const [navigation] = performance.getEntriesByType('navigation');
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
     if (portal === undefined) throw new Error('The portal has no entry on the resource timeline');
+    if (navigation === undefined) throw new Error('The page has no navigation entry');
     return {
       /** The script files the page had asked for by the portal's request, by file name. */
       scriptsBeforePortal: scripts
@@ -240,18 +191,24 @@ export async function readTimeline(page, portalOrigin) {
       rootFilled: marks('root-filled')[0] ?? NaN,
       portalScreen: marks('portal-screen')[0] ?? NaN,
       portalFrame: marks('portal-frame')[0] ?? NaN,
-      firstCheck: marks('first-connection-read')[0] ?? NaN,
+      firstCheck: marks(firstRead)[0] ?? NaN,
     };
-  }, portalOrigin);
+  }, marked);
 }
 
 /**
  * One load of a page in a fresh context (so a cold cache) on a simulated Wi-Fi report, with the
  * page's CPU slowed `cpuSlowdown` times, until the portal's load; answers its timeline.
- * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, portalUrl: string, cpuSlowdown: number, refused: Set<string> }} options
  */
-export async function loadOnce(browser, { url, portalUrl, cpuSlowdown, refused }) {
+export async function loadOnce(
+  browser: Browser,
+  {
+    url,
+    portalUrl,
+    cpuSlowdown,
+    refused,
+  }: { url: string; portalUrl: string; cpuSlowdown: number; refused: Set<string> },
+) {
   const {
     context,
     refused: seen,

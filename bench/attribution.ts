@@ -8,15 +8,13 @@ const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 
 /**
  * For each generated line, its segments as [generated column, source index], in column order.
- * @param {string} mappings a source map's "mappings" (base64 VLQ)
+ * @param mappings a source map's "mappings" (base64 VLQ)
  */
-function decodeMappings(mappings) {
-  /** @type {[number, number][][]} */
-  const lines = [];
+function decodeMappings(mappings: string) {
+  const lines: [number, number][][] = [];
   let source = 0;
   for (const line of mappings.split(';')) {
-    /** @type {[number, number][]} */
-    const segments = [];
+    const segments: [number, number][] = [];
     let column = 0;
     for (const segment of line.split(',')) {
       if (segment === '') continue;
@@ -48,12 +46,12 @@ function decodeMappings(mappings) {
 /**
  * What a source file counts as: its package under node_modules, a folder of the project's own
  * code (or a file at its root), or Metro's runtime.
- * @param {string} source a source map's source path
+ * @param source a source map's source path
  */
-export function groupOf(source) {
+export function groupOf(source: string) {
   if (source.includes('metro-require/')) return 'Metro runtime: require (module loading)';
   const shim = source.match(/^\0shim:((?:@[^/]+\/)?[^/]+)/);
-  if (shim) return /** @type {string} */ (shim[1]);
+  if (shim) return shim[1] as string;
   if (source.startsWith('__prelude__') || source.startsWith('\0')) return 'Metro runtime';
   const inPackages = source.lastIndexOf('node_modules/');
   if (inPackages >= 0) {
@@ -66,12 +64,10 @@ export function groupOf(source) {
   return `own code: ${parts.slice(0, depth).join('/')}/`;
 }
 
-/** @param {string} mapFile */
-function readSourceMap(mapFile) {
+function readSourceMap(mapFile: string) {
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   return {
     lines: decodeMappings(map.mappings),
-    /** @type {string[]} */
     groups: map.sources.map(groupOf),
   };
 }
@@ -82,19 +78,18 @@ const unmapped = 'Metro runtime';
 
 /**
  * Looks positions in a bundle up in its source map.
- * @param {string} mapFile
  */
-export function sourceMapLookup(mapFile) {
+export function sourceMapLookup(mapFile: string) {
   const { lines, groups } = readSourceMap(mapFile);
-  /** @param {number} line 0-based @param {number} column 0-based */
-  return (line, column) => {
+  /** @param line 0-based @param column 0-based */
+  return (line: number, column: number) => {
     const segments = lines[line] ?? [];
     let low = 0;
     let high = segments.length - 1;
     let found = -1;
     while (low <= high) {
       const middle = (low + high) >> 1;
-      if (/** @type {[number, number]} */ (segments[middle])[0] <= column) {
+      if ((segments[middle] as [number, number])[0] <= column) {
         found = middle;
         low = middle + 1;
       } else {
@@ -109,14 +104,11 @@ export function sourceMapLookup(mapFile) {
 
 /**
  * The bundle's bytes by group: each mapped stretch counts for its source's group.
- * @param {string} bundleFile
- * @param {string} mapFile
  */
-export function bytesByGroup(bundleFile, mapFile) {
+export function bytesByGroup(bundleFile: string, mapFile: string) {
   const { lines, groups } = readSourceMap(mapFile);
-  /** @type {Map<string, number>} */
-  const totals = new Map();
-  const add = (/** @type {string} */ group, /** @type {string} */ text) =>
+  const totals: Map<string, number> = new Map();
+  const add = (group: string, text: string) =>
     totals.set(group, (totals.get(group) ?? 0) + Buffer.byteLength(text));
   const bundleLines = fs.readFileSync(bundleFile, 'utf8').split('\n');
   bundleLines.forEach((line, number) => {
@@ -138,44 +130,58 @@ export function bytesByGroup(bundleFile, mapFile) {
 }
 
 /** V8's own entries: the browser's native work (style, layout, paint, parsing), GC, idle. */
-const v8Entries = /** @type {Record<string, string>} */ ({
-  '(program)': 'browser: native work (parse, style, layout, paint)',
-  '(garbage collector)': 'browser: garbage collection',
-  '(idle)': 'browser: idle',
-});
+const v8Entries = new Map([
+  ['(program)', 'browser: native work (parse, style, layout, paint)'],
+  ['(garbage collector)', 'browser: garbage collection'],
+  ['(idle)', 'browser: idle'],
+]);
 
 /**
  * Milliseconds of self time per group in one CPU profile. A function of one of the page's scripts
  * counts for the file that defines it; a built-in function counts for the caller's group.
- * @param {{ nodes: { id: number, callFrame: { functionName: string, url: string, lineNumber: number,
- *   columnNumber: number }, children?: number[] }[], samples: number[], timeDeltas: number[],
- *   endTime: number, startTime: number }} profile
- * @param {Map<string, (line: number, column: number) => string>} lookups by script address
- * @param {{ bundleStart: number, portalRequest: number }} [until] page times (ms) of the entry
+ *
+ * @param lookups by script address
+ * @param until page times (ms) of the entry
  *   bundle's first statement and of the portal's request: samples later than the request are
  *   left out, the profile's clock being matched to the page's at the bundle's first sample
  */
-export function selfTimeByGroup(profile, lookups, until) {
-  /** @type {Map<number, number>} */
-  const parentOf = new Map();
+export function selfTimeByGroup(
+  profile: {
+    nodes: {
+      id: number;
+      callFrame: {
+        functionName: string;
+        url: string;
+        lineNumber: number;
+        columnNumber: number;
+      };
+      children?: number[];
+    }[];
+    samples: number[];
+    timeDeltas: number[];
+    endTime: number;
+    startTime: number;
+  },
+  lookups: Map<string, (line: number, column: number) => string>,
+  until: { bundleStart: number; portalRequest: number },
+) {
+  const parentOf: Map<number, number> = new Map();
   for (const node of profile.nodes) {
     for (const child of node.children ?? []) parentOf.set(child, node.id);
   }
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const rootId = profile.nodes.find((node) => node.callFrame.functionName === '(root)')?.id;
-  /** @type {Map<number, string>} */
-  const groupOfNode = new Map();
-  /** @param {number} id @returns {string} */
-  const nodeGroup = (id) => {
+  const groupOfNode: Map<number, string> = new Map();
+  const nodeGroup = (id: number): string => {
     const known = groupOfNode.get(id);
     if (known !== undefined) return known;
-    const { callFrame } = /** @type {(typeof profile.nodes)[number]} */ (byId.get(id));
+    const { callFrame } = byId.get(id) as (typeof profile.nodes)[number];
     const parent = parentOf.get(id);
     const lookup = lookups.get(callFrame.url);
-    let group;
+    const v8Entry = v8Entries.get(callFrame.functionName);
+    let group: string;
     if (lookup !== undefined) group = lookup(callFrame.lineNumber, callFrame.columnNumber);
-    else if (Object.hasOwn(v8Entries, callFrame.functionName))
-      group = v8Entries[callFrame.functionName];
+    else if (v8Entry !== undefined) group = v8Entry;
     else if (callFrame.url !== '') group = `script: ${callFrame.url}`;
     else if (parent !== undefined && parent !== rootId) group = nodeGroup(parent);
     else group = 'browser: other';
@@ -183,24 +189,22 @@ export function selfTimeByGroup(profile, lookups, until) {
     return group;
   };
 
-  /** @type {Map<string, number>} */
-  const totals = new Map();
+  const totals: Map<string, number> = new Map();
   // Sample i lasts until sample i + 1; the last one until the profile's end.
   let time = profile.startTime;
   const stamps = profile.timeDeltas.map((delta) => (time += delta));
   const firstInBundle = profile.samples.findIndex((id) =>
-    lookups.has(/** @type {(typeof profile.nodes)[number]} */ (byId.get(id)).callFrame.url),
+    lookups.has((byId.get(id) as (typeof profile.nodes)[number]).callFrame.url),
   );
   const end =
     until === undefined || firstInBundle < 0
       ? Infinity
-      : /** @type {number} */ (stamps[firstInBundle]) +
-        (until.portalRequest - until.bundleStart) * 1000;
+      : (stamps[firstInBundle] as number) + (until.portalRequest - until.bundleStart) * 1000;
   profile.samples.forEach((id, i) => {
-    if (/** @type {number} */ (stamps[i]) > end) return;
+    if ((stamps[i] as number) > end) return;
     const next = Math.min(stamps[i + 1] ?? profile.endTime, end);
     const group = nodeGroup(id);
-    totals.set(group, (totals.get(group) ?? 0) + (next - /** @type {number} */ (stamps[i])) / 1000);
+    totals.set(group, (totals.get(group) ?? 0) + (next - (stamps[i] as number)) / 1000);
   });
   return totals;
 }
