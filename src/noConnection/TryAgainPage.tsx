@@ -34,7 +34,7 @@ export function TryAgainPage({ onTryAgain, minHeight, testID }: TryAgainPageProp
 }
 
 /** The picture and the Try Again button, in a column that shares out its free height. */
-export function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
+function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
   // Only this page draws a picture, so the image library loads with its first showing rather
   // than at start, before the portal.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
