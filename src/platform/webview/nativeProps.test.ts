@@ -72,11 +72,14 @@ describe.each(['android', 'ios'] as const)('the portal web view on %s', (system)
     },
   );
 
-  // A new-window request does not say which frame made it: these hold for embedded frames too.
+  // A new-window request does not say which frame made it, so it never reaches another app.
   it.each([
     ['https://portal.test/popup', ['https://portal.test/popup'], []],
     ['HTTPS://PORTAL.TEST/popup', ['HTTPS://PORTAL.TEST/popup'], []],
-    ['mailto:help@portal.test', [], ['mailto:help@portal.test']],
+    ['mailto:help@portal.test', [], []],
+    ['market://details?id=org.evil', [], []],
+    ['tel:+15550100', [], []],
+    ['intent://scan/#Intent;scheme=zxing;end', [], []],
     ['data:text/html,hi', [], []],
     [' JavaScript:alert(1)', [], []],
     ['BLOB:https://portal.test/0b1c', [], []],

@@ -77,13 +77,13 @@ export function toNativeWebViewProps(
     // new-window request is taken here and loaded in this same view instead.
     setSupportMultipleWindows: true,
     javaScriptCanOpenWindowsAutomatically: settings.supportMultipleWindows,
-    // A new-window request says nothing of the frame that made it, so a frame's target=_blank
-    // link loads in the one view, over the portal, as a browser without tabs would.
+    // A new-window request says nothing of the frame that made it, so it is taken as an embedded
+    // frame's: an http(s) page loads in the one view, over the portal, as a browser without tabs
+    // would, and a link of any other scheme is refused rather than handed to another app.
     onOpenWindow: ({ nativeEvent }) => {
-      const { targetUrl, hasGesture } = nativeEvent as typeof nativeEvent & GestureReport;
-      const decision = decideNavigation(targetUrl);
-      if (decision === 'load') handlers.openInPlace(targetUrl);
-      else if (decision === 'external') openExternal(targetUrl, hasGesture);
+      if (decideNavigation(nativeEvent.targetUrl, false) === 'load') {
+        handlers.openInPlace(nativeEvent.targetUrl);
+      }
     },
     // The whole navigation policy lives in this handler: every origin reaches it, none is
     // opened behind its back. It answers synchronously, as Android requires.
