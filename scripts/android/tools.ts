@@ -64,27 +64,31 @@ export function ensureAndroidTools(
   log: (line: string) => void,
   cache = androidCache(),
 ): AndroidTools | null {
-  const canApt = process.getuid?.() === 0 && existsSync('/etc/debian_version') && onPath('apt-get');
-  const missingPackages = [
-    ...(findJdk() === null ? ['openjdk-17-jdk-headless'] : []),
-    ...(existsSync(jsr305Jar) ? [] : ['libjsr305-java']),
-  ];
-  if (missingPackages.length > 0) {
-    if (!canApt) return null;
-    log(`Android compile check: installing ${missingPackages.join(', ')} with apt-get.`);
-    if (
-      !run('apt-get', ['update', '-qq']) ||
-      !run('apt-get', ['install', '-y', '-qq', ...missingPackages])
-    )
-      return null;
-  }
+  if (!ensureDebianPackages(log, jsr305Jar)) return null;
   const jdk = findJdk();
-  if (jdk === null || !existsSync(jsr305Jar)) return null;
+  if (jdk === null) return null;
   const kotlinHome = ensureKotlin(cache, log);
   const androidApi = kotlinHome === null ? null : ensureAndroidApi(cache, jdk.javac, log);
   const kaptProcessor = ensureKaptProcessor(cache, jdk.javac);
   if (kotlinHome === null || androidApi === null || kaptProcessor === null) return null;
   return { ...jdk, kotlinHome, jsr305: jsr305Jar, androidApi, kaptProcessor };
+}
+
+/** A JDK 17 or newer, installed with apt-get when there is none and the machine allows. */
+export function ensureJdk(log: (line: string) => void): { javac: string; java: string } | null {
+  return ensureDebianPackages(log) ? findJdk() : null;
+}
+
+function ensureDebianPackages(log: (line: string) => void, jsr305?: string): boolean {
+  const missing = [
+    ...(findJdk() === null ? ['openjdk-17-jdk-headless'] : []),
+    ...(jsr305 === undefined || existsSync(jsr305) ? [] : ['libjsr305-java']),
+  ];
+  if (missing.length === 0) return true;
+  const canApt = process.getuid?.() === 0 && existsSync('/etc/debian_version') && onPath('apt-get');
+  if (!canApt) return false;
+  log(`Android compile check: installing ${missing.join(', ')} with apt-get.`);
+  return run('apt-get', ['update', '-qq']) && run('apt-get', ['install', '-y', '-qq', ...missing]);
 }
 
 /** javac and java of a JDK 17 or newer, from JAVA_HOME or PATH. */
