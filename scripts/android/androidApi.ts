@@ -65,38 +65,25 @@ function withoutAnnotations(text: string): string {
   return out;
 }
 
-/** Splits at commas outside `<...>` and `(...)`. */
-function splitTopLevel(text: string): string[] {
+/**
+ * Splits at `separator` outside brackets: commas outside `<...>` and `(...)` in a parameter list,
+ * spaces outside `<...>` in the API text's list of types (`implements A B`). Drops empty parts.
+ */
+function splitOutside(text: string, separator: ',' | ' '): string[] {
+  const [open, close] = separator === ',' ? [/[<(]/, /[>)]/] : [/</, />/];
   const parts: string[] = [];
   let depth = 0;
   let current = '';
   for (const char of text) {
-    if (char === '<' || char === '(') depth++;
-    if (char === '>' || char === ')') depth--;
-    if (char === ',' && depth === 0) {
+    if (open.test(char)) depth++;
+    if (close.test(char)) depth--;
+    if (char === separator && depth === 0) {
       parts.push(current.trim());
       current = '';
     } else current += char;
   }
-  if (current.trim() !== '') parts.push(current.trim());
-  return parts;
-}
-
-/** Splits a space-separated list of types (the API text's `implements A B`) outside `<...>`. */
-function splitTypes(text: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let current = '';
-  for (const char of text) {
-    if (char === '<') depth++;
-    if (char === '>') depth--;
-    if (char === ' ' && depth === 0) {
-      if (current !== '') parts.push(current);
-      current = '';
-    } else current += char;
-  }
-  if (current !== '') parts.push(current);
-  return parts;
+  parts.push(current.trim());
+  return parts.filter((part) => part !== '');
 }
 
 function named(params: string[]): string {
@@ -124,8 +111,8 @@ function parseClassLine(packageName: string, line: string): ApiClass {
     implementsPart = '',
   ] = match;
   const simple = name.slice(name.lastIndexOf('.') + 1);
-  const extendsTypes = splitTypes(extendsPart.replace(/^ extends /, ''));
-  const implementsTypes = splitTypes(implementsPart.replace(/^ implements /, ''));
+  const extendsTypes = splitOutside(extendsPart.replace(/^ extends /, ''), ' ');
+  const implementsTypes = splitOutside(implementsPart.replace(/^ implements /, ''), ' ');
   let header = `${modifiers}${kind} ${simple}${typeParams}`;
   if (kind === 'interface' && extendsTypes.length > 0)
     header += ` extends ${extendsTypes.join(', ')}`;
@@ -163,7 +150,7 @@ function memberSource(owner: ApiClass, kind: string, rest: string): string | nul
   const method = /^(.*?)\b(\w+)\((.*)\)( throws .*)?$/.exec(text);
   if (method === null) return null;
   const [, before = '', name = '', paramText = '', throwsPart = ''] = method;
-  const params = splitTopLevel(paramText);
+  const params = splitOutside(paramText, ',');
   if (kind === 'ctor') {
     let modifiers = /^(public |protected )?(<.*> )?/.exec(before)?.[0] ?? '';
     // A generic constructor's own type variable is sometimes left out of the text.
@@ -384,6 +371,9 @@ export function javaStubs(classes: Map<string, ApiClass>): Map<string, string> {
   return files;
 }
 
+/** What every javac run here takes: all errors, no warnings, no annotation processing. */
+export const javacOptions = ['-nowarn', '-Xmaxerrs', '100000', '-proc:none', '-encoding', 'UTF-8'];
+
 /**
  * Compiles the stubs of the API text into `classesDir`, adding what javac finds missing (see
  * `mendFromErrors`) and compiling again. Throws with javac's output when they still do not compile.
@@ -403,17 +393,7 @@ export function compileAndroidStubs(apiText: string, workDir: string, javac = 'j
     writeFileSync(path.join(workDir, 'files.txt'), files.join('\n'));
     const run = spawnSync(
       javac,
-      [
-        '-nowarn',
-        '-Xmaxerrs',
-        '100000',
-        '-proc:none',
-        '-encoding',
-        'UTF-8',
-        '-d',
-        classesDir,
-        `@${path.join(workDir, 'files.txt')}`,
-      ],
+      [...javacOptions, '-d', classesDir, `@${path.join(workDir, 'files.txt')}`],
       { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
     );
     if (run.status === 0) return classesDir;

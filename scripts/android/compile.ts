@@ -12,6 +12,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { javacOptions } from './androidApi';
 import type { AndroidTools } from './tools';
 
 export type Diagnostic = {
@@ -244,12 +245,7 @@ export async function compilePatchedSources({
   const javacRun = await runAsync(
     tools.javac,
     [
-      '-nowarn',
-      '-Xmaxerrs',
-      '100000',
-      '-proc:none',
-      '-encoding',
-      'UTF-8',
+      ...javacOptions,
       // Goes on past the first errors to check every file's types, as the errors of one file
       // (ReactAndroid's missing imports) would otherwise hide the others'.
       '-XDshould-stop.ifError=FLOW',
