@@ -122,13 +122,12 @@ function ensureKotlin(cache: string, log: (line: string) => void): string | null
   );
   return inFreshFolder(home, (folder) => {
     if (
-      !run('npm', [
-        'pack',
-        `kotlin-compiler@${kotlinVersion}`,
-        '--silent',
-        '--pack-destination',
-        folder,
-      ])
+      !run(
+        'npm',
+        ['pack', `kotlin-compiler@${kotlinVersion}`, '--silent', '--pack-destination', folder],
+        undefined,
+        true,
+      )
     )
       return false;
     const tarball = readdirSync(folder).find((name) => name.endsWith('.tgz'));
@@ -298,10 +297,11 @@ function inFreshFolder(folder: string, fill: (target: string) => boolean): boole
   }
 }
 
-function run(file: string, args: string[], cwd?: string): boolean {
+/** Runs a command, its errors shown; its output too unless `quiet` (npm pack prints the file's name). */
+function run(file: string, args: string[], cwd?: string, quiet = false): boolean {
   const result = spawnSync(file, args, {
     cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     timeout: 20 * 60_000,
   });
