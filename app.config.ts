@@ -386,10 +386,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_NETWORK_STATE',
         // Camera, location and storage; storage up to Android 12 only (see the plugin below).
         ...askedFor.flatMap(({ android }) => android),
+        // What react-native-webview needs to save a download on Android 9 and older, declared up
+        // to there only (the same plugin).
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       // Added by the project template or by libraries, and not needed by the app.
       blockedPermissions: [
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.ACCESS_WIFI_STATE',
@@ -429,7 +431,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       // The iOS permissions the app asks for: react-native-permissions builds in their handlers.
       ['react-native-permissions', { iosPermissions: askedForOnIos.map(({ handler }) => handler) }],
-      './plugins/withStoragePermissionUpToAndroid12',
+      './plugins/withLegacyStoragePermissions',
       './plugins/withAppDataKeptOnDevice',
     ],
     extra: {
