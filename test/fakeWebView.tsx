@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 interface NativeView {
@@ -14,7 +14,9 @@ interface NativeView {
  * first address; after that, a source reaches the view only when it differs from the last one
  * sent (the renderer compares props), and the view loads it only when it differs from the page
  * it shows (Android's loadSource and iOS's visitSource both return early on an equal address).
- * The test drives the rest: the user following a link, and the engine failing a load.
+ * The test drives the rest: the user following a link, and the engine finishing or failing a load
+ * of the top document, reported in the order react-native-webview reports it on the system
+ * Platform.OS names.
  */
 export const engine = {
   /** Every address a view loaded, in order. */
@@ -34,12 +36,23 @@ export const engine = {
   navigate(url: string) {
     if (engine.view !== undefined) engine.view.page = url;
   },
-  /** The engine failed to load the top document. */
+  /** The engine finished loading the top document (didFinishNavigation, onPageFinished). */
+  finish() {
+    const nativeEvent = { url: engine.view?.page ?? '', loading: false };
+    engine.props?.onLoad?.({ nativeEvent } as never);
+    engine.props?.onLoadEnd?.({ nativeEvent } as never);
+  },
+  /**
+   * The engine failed to load the top document. Android's engine puts its own error page in place
+   * of the page, and the library reports a finished load before the error; WKWebView keeps the
+   * page it showed and the library reports the error alone.
+   */
   fail(error: { code: number; domain?: string }) {
-    engine.props?.onError?.({
-      nativeEvent: { ...error, description: 'failed', url: engine.view?.page ?? '' },
-      preventDefault() {},
-    } as never);
+    if (Platform.OS === 'android') engine.finish();
+    const nativeEvent = { ...error, description: 'failed', url: engine.view?.page ?? '' };
+    const event = { nativeEvent, preventDefault() {} } as never;
+    engine.props?.onError?.(event);
+    engine.props?.onLoadEnd?.(event);
   },
 };
 

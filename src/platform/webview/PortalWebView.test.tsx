@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { engine } from '../../../test/fakeWebView';
-import { layOutPortalHosts, renderApp } from '../../../test/renderApp';
+import { layOutPortalHosts, renderApp, settle } from '../../../test/renderApp';
 import { createTestDevice } from '../../../test/testDevice';
 import { PortalWebView } from './PortalWebView.native';
 
@@ -51,6 +52,59 @@ describe('a portal the engine cannot reach', () => {
     expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
     expect(engine.loads).toEqual(['https://portal.test/', 'https://portal.test/']);
+  });
+
+  // react-native-webview reports every failed top-document navigation, the first load or later.
+  describe.each([
+    [
+      'ios',
+      { domain: 'NSURLErrorDomain', code: -1009 },
+      { domain: 'NSURLErrorDomain', code: -1005 },
+    ],
+    ['android', { code: -2 }, { code: -6 }],
+  ] as const)('on %s', (system, offline, connectionLost) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', system));
+
+    it('puts Try Again in place of a view that has not shown a page', async () => {
+      await openPortal();
+
+      act(() => engine.fail(offline));
+      await settle();
+
+      expect(screen.queryByTestId('native-webview')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    });
+
+    it(
+      system === 'ios'
+        ? 'keeps the page it shows when a later navigation fails, as WKWebView does'
+        : "puts Try Again in place of the engine's own error page when a later navigation fails",
+      async () => {
+        await openPortal();
+        act(() => engine.finish());
+        // A form sent as the connection drops.
+        engine.navigate('https://portal.test/form');
+
+        act(() => engine.fail(connectionLost));
+        await settle();
+
+        const kept = system === 'ios';
+        expect(screen.queryAllByTestId('native-webview')).toHaveLength(kept ? 1 : 0);
+        expect(screen.queryByRole('button', { name: 'Try Again' }) === null).toBe(kept);
+        expect(engine.loads).toEqual(['https://portal.test/']);
+      },
+    );
+
+    it('takes a view opened for a new window as one that has not shown a page', async () => {
+      await openPortal();
+      act(() => engine.finish());
+      openWindow('https://portal.test/popup');
+
+      act(() => engine.fail(offline));
+      await settle();
+
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    });
   });
 
   it('keeps the page when the error leaves it in place', async () => {

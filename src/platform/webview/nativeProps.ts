@@ -31,6 +31,7 @@ export interface NativeWebViewHandlers {
 /**
  * Translates the portal's launch settings into react-native-webview's props, every setting
  * explicit so that no library or build default (debug builds turn debugging on) decides for us.
+ * The props belong to one view: they remember whether it has shown a page.
  */
 export function toNativeWebViewProps(
   settings: LaunchSettings,
@@ -38,6 +39,7 @@ export function toNativeWebViewProps(
   system: NativeSystem,
 ): PortalNativeProps {
   const handOff = createHandOffGate();
+  let shownPage = false;
   const openExternal = (url: string, hasGesture: boolean | undefined) => {
     if (settings.enableAppScheme && handOff(hasGesture)) handlers.openExternal(url);
   };
@@ -106,12 +108,16 @@ export function toNativeWebViewProps(
     automaticallyAdjustContentInsets: false,
     contentInsetAdjustmentBehavior: 'never',
     allowsLinkPreview: false,
+    // A page finished loading (on Android also just before a load error is reported).
+    onLoad: () => {
+      shownPage = true;
+    },
     onLoadEnd: handlers.onLoaded,
     // In place of the library's own error text, the app shows its way to try again, and only
     // when the page is gone.
     onError: (event) => {
       event.preventDefault();
-      if (leavesNoPage(event.nativeEvent)) handlers.onFailed();
+      if (leavesNoPage(event.nativeEvent, system, shownPage)) handlers.onFailed();
     },
     ...(system === 'android' ? androidOnly(settings) : iosOnly(settings)),
   };
