@@ -26,11 +26,42 @@ export const engine = {
   /** The props of the view on screen. */
   props: undefined as WebViewProps | undefined,
   view: undefined as NativeView | undefined,
+  /** iOS: the web view's own cookies (WKHTTPCookieStore), name to value. */
+  cookies: new Map<string, string>(),
+  /** iOS: the app's shared cookie store (NSHTTPCookieStorage), which the app's downloads send. */
+  sharedCookies: new Map<string, string>(),
   reset() {
     engine.loads = [];
     engine.views = 0;
     engine.props = undefined;
     engine.view = undefined;
+    engine.cookies = new Map();
+    engine.sharedCookies = new Map();
+  },
+  /**
+   * iOS: a page set a cookie. With sharedCookiesEnabled the library copies every cookie of the
+   * view into the shared store whenever the view's cookies change (cookiesDidChangeInCookieStore).
+   */
+  setCookie(name: string, value: string) {
+    engine.cookies.set(name, value);
+    if (engine.props?.sharedCookiesEnabled) {
+      engine.cookies.forEach((kept, key) => engine.sharedCookies.set(key, kept));
+    }
+  },
+  /**
+   * iOS: the response to a navigation of the top document came (decidePolicyForNavigationResponse).
+   * An attachment or a type the view cannot show is cancelled and reported to onFileDownload when
+   * the app listens for it, and the page stays. Otherwise the response is let through: a type the
+   * view can show takes the page's place; one it cannot show ends the navigation (a WebKit error
+   * the library does not report) and the page stays.
+   */
+  respond(url: string, response: { attachment: boolean; showable: boolean }) {
+    const { onFileDownload } = engine.props ?? {};
+    if ((response.attachment || !response.showable) && onFileDownload) {
+      onFileDownload({ nativeEvent: { downloadUrl: url } } as never);
+      return;
+    }
+    if (response.showable && engine.view !== undefined) engine.view.page = url;
   },
   /** The user followed a link: the view shows another page, its source unchanged. */
   navigate(url: string) {

@@ -183,7 +183,7 @@ describe('iOS', () => {
   it('says that pages may use the camera and that the user is asked first, as iOS does', () => {
     const props = toNativeWebViewProps(
       portalLaunchSettings('https://portal.test/'),
-      { openExternal() {}, openInPlace() {}, onLoaded() {}, onFailed() {} },
+      { openExternal() {}, openInPlace() {}, onLoaded() {}, onFailed() {}, receiveFile() {} },
       'ios',
     );
     expect(props.mediaCapturePermissionGrantType).toBe('prompt');

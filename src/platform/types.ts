@@ -53,6 +53,8 @@ export interface PortalWebViewProps {
    * error page in its place. A browser frame never says.
    */
   onFailed(): void;
+  /** Shows the user a short message about what the view did (a file it could not open). */
+  tell(message: string): void;
 }
 
 /** Everything the app needs from the device, handed in once at the root. */

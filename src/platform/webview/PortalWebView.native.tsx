@@ -5,34 +5,51 @@ import { WebView } from 'react-native-webview';
 
 import type { PortalWebViewProps } from '@/platform/types';
 
+import { createFileHandOff } from './fileHandOff';
+import { iosFiles } from './iosFiles';
 import { toNativeWebViewProps } from './nativeProps';
 
 export function PortalWebView(props: PortalWebViewProps) {
+  const { settings, tell } = props;
   // A page's new-window request loads here, in the one view the app has. Each request gets a
   // fresh view: both engines ignore a new address equal to the page they show.
-  const [visit, setVisit] = useState({ uri: props.settings.url, count: 0 });
+  const [visit, setVisit] = useState({ uri: settings.url, count: 0 });
   const openInPlace = useCallback(
     (uri: string) => setVisit((last) => ({ uri, count: last.count + 1 })),
     [],
   );
-  return <OneView key={visit.count} {...props} uri={visit.uri} openInPlace={openInPlace} />;
+  // One file at a time for the portal, whichever view asked for it. A failure is told to the
+  // user, then reported as unhandled.
+  const handOff = useMemo(() => createFileHandOff(settings.url, iosFiles, tell), [settings, tell]);
+  const receiveFile = useCallback((url: string) => void handOff(url), [handOff]);
+  return (
+    <OneView
+      key={visit.count}
+      {...props}
+      uri={visit.uri}
+      openInPlace={openInPlace}
+      receiveFile={receiveFile}
+    />
+  );
 }
 
 interface OneViewProps extends PortalWebViewProps {
   uri: string;
   openInPlace(uri: string): void;
+  receiveFile(url: string): void;
 }
 
 /** One native view, from its first address on; its props remember whether it has shown a page. */
-function OneView({ settings, openExternal, onLoaded, onFailed, uri, openInPlace }: OneViewProps) {
+function OneView(view: OneViewProps) {
+  const { settings, openExternal, onLoaded, onFailed, uri, openInPlace, receiveFile } = view;
   const props = useMemo(
     () =>
       toNativeWebViewProps(
         settings,
-        { openExternal, openInPlace, onLoaded, onFailed },
+        { openExternal, openInPlace, onLoaded, onFailed, receiveFile },
         Platform.OS === 'ios' ? 'ios' : 'android',
       ),
-    [settings, openExternal, openInPlace, onLoaded, onFailed],
+    [settings, openExternal, openInPlace, onLoaded, onFailed, receiveFile],
   );
   const source = useMemo(() => ({ uri }), [uri]);
   return <WebView {...props} source={source} style={styles.view} />;

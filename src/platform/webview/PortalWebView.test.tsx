@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
+import { fileExists, server } from '../../../test/fakeFileSystem';
 import { engine } from '../../../test/fakeWebView';
 import { layOutPortalHosts, renderApp, settle } from '../../../test/renderApp';
 import { createTestDevice } from '../../../test/testDevice';
+import { collectUnhandledRejections } from '../../../test/unhandled';
+import { fileMessages } from './fileHandOff';
 import { PortalWebView } from './PortalWebView.native';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakeFileSystem'));
 
 /** The app on a device whose web view is the real one over a model of the engine. */
 async function openPortal() {
@@ -114,5 +118,97 @@ describe('a portal the engine cannot reach', () => {
 
     expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe('a file the portal offers, on iOS', () => {
+  const report = 'https://portal.test/reports/7';
+  let share: jest.SpyInstance;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    server.reset();
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  });
+  afterEach(() => share.mockRestore());
+
+  /** The user has signed in and is on the page that lists the reports. */
+  async function signedIn() {
+    await openPortal();
+    act(() => engine.finish());
+    engine.navigate('https://portal.test/reports');
+    engine.setCookie('session', 'abc123');
+    server.files.set(report, { name: 'report 7.pdf', session: 'abc123' });
+  }
+
+  const page = () => ({
+    shows: engine.view?.page,
+    views: screen.queryAllByTestId('native-webview').length,
+    tryAgain: screen.queryByRole('button', { name: 'Try Again' }) !== null,
+  });
+  const reportsPage = { shows: 'https://portal.test/reports', views: 1, tryAgain: false };
+
+  it.each([
+    ['an attachment the view could show', { attachment: true, showable: true }],
+    ['an attachment of a type the view cannot show', { attachment: true, showable: false }],
+    ['a type the view cannot show', { attachment: false, showable: false }],
+  ])(
+    "hands %s to the share sheet, fetched with the portal's session, and the page stays",
+    async (_, response) => {
+      await signedIn();
+
+      act(() => engine.respond(report, response));
+      await settle();
+
+      expect(page()).toEqual(reportsPage);
+      expect(screen.getByText(fileMessages.downloading)).toBeTruthy();
+      const sharedFile = 'file:///cache/portal-files/report 7.pdf';
+      expect(share.mock.calls).toEqual([[{ url: sharedFile }]]);
+      expect(fileExists(sharedFile)).toBe(true);
+    },
+  );
+
+  it('keeps one file at a time on the device', async () => {
+    await signedIn();
+    server.files.set('https://portal.test/reports/8', { name: 'report 8.pdf' });
+
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+    act(() =>
+      engine.respond('https://portal.test/reports/8', { attachment: true, showable: true }),
+    );
+    await settle();
+
+    expect(fileExists('file:///cache/portal-files/report 7.pdf')).toBe(false);
+    expect(fileExists('file:///cache/portal-files/report 8.pdf')).toBe(true);
+  });
+
+  it('says so when the file cannot be downloaded, and the page stays', async () => {
+    await signedIn();
+    server.offline = true;
+    const unhandled = collectUnhandledRejections();
+
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+    await settle();
+    unhandled.stop();
+
+    expect(page()).toEqual(reportsPage);
+    expect(screen.getByText(fileMessages.failed)).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+    expect(unhandled.errors).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/lost/) }),
+    ]);
+  });
+
+  it('fetches no file of another site, says so, and the page stays', async () => {
+    await signedIn();
+
+    act(() => engine.respond('https://ads.test/prize.zip', { attachment: true, showable: false }));
+    await settle();
+
+    expect(page()).toEqual(reportsPage);
+    expect(screen.getByText(fileMessages.notFromPortal)).toBeTruthy();
+    expect(server.downloads).toEqual([]);
+    expect(share).not.toHaveBeenCalled();
   });
 });

@@ -26,6 +26,8 @@ export interface NativeWebViewHandlers {
   onLoaded(): void;
   /** The top document could not be loaded at all: the view has no page to show. */
   onFailed(): void;
+  /** iOS: a file the view does not show in place of the page (an attachment, an unknown type). */
+  receiveFile(url: string): void;
 }
 
 /**
@@ -119,7 +121,7 @@ export function toNativeWebViewProps(
       event.preventDefault();
       if (leavesNoPage(event.nativeEvent, system, shownPage)) handlers.onFailed();
     },
-    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings)),
+    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings, handlers)),
   };
 }
 
@@ -128,12 +130,21 @@ function androidOnly(settings: LaunchSettings): PortalNativeProps {
   return { trustedOrigin: new URL(settings.url).origin };
 }
 
-function iosOnly(settings: LaunchSettings): PortalNativeProps {
+function iosOnly(settings: LaunchSettings, handlers: NativeWebViewHandlers): PortalNativeProps {
   const script = pageRulesScript(settings);
-  if (script === null) return {};
   return {
-    injectedJavaScriptBeforeContentLoaded: script,
-    // Every frame, since any frame may ask for the location.
-    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    // With a download handler the library cancels an attachment or a response the view cannot
+    // show, and the page stays; without one the file would take the portal's place. The view
+    // copies its cookies into the app's shared store, so that the file is fetched with the
+    // portal's session.
+    onFileDownload: ({ nativeEvent }) => handlers.receiveFile(nativeEvent.downloadUrl),
+    sharedCookiesEnabled: true,
+    ...(script === null
+      ? {}
+      : {
+          injectedJavaScriptBeforeContentLoaded: script,
+          // Every frame, since any frame may ask for the location.
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        }),
   };
 }
