@@ -2,8 +2,8 @@
  * What becomes of a file the iOS web view is asked to open but does not show in place of the
  * portal: an attachment (Content-Disposition: attachment) or a type it cannot show. The view
  * keeps its page; the app downloads the file with the portal's session and offers it to the user
- * through the system's share sheet (with its preview, Save to Files and the apps that open it),
- * or says in a message why not. Only the portal's own files are fetched, as on Android.
+ * through the system's share sheet (Save to Files, AirDrop, the apps that open its type), or says
+ * in a message why not. Only the portal's own files are fetched, as on Android.
  */
 export const fileMessages = {
   downloading: 'Downloading the file…',

@@ -19,7 +19,7 @@ export const iosFiles: FileDevice = {
     const file = await File.downloadFileAsync(url, folder, { idempotent: true });
     return file.uri;
   },
-  // The share sheet shows the file with its preview and offers Save to Files, Quick Look through
-  // the preview, and the apps that open it.
+  // The share sheet gets the file itself, under its name: Save to Files, AirDrop and the apps
+  // that open its type.
   offer: (localUri) => Share.share({ url: localUri }),
 };
