@@ -39,29 +39,36 @@ export const engine = {
     engine.sharedCookies = new Map();
   },
   /**
-   * iOS: a page set a cookie. With sharedCookiesEnabled the library copies every cookie of the
-   * view into the shared store whenever the view's cookies change (cookiesDidChangeInCookieStore).
+   * iOS: a page set a cookie, or deleted one (a session at sign-out). With sharedCookiesEnabled,
+   * whenever the view's cookies change, the library (as the app's patch has it) makes the shared
+   * store equal to the view's (cookiesDidChangeInCookieStore).
    */
   setCookie(name: string, value: string) {
     engine.cookies.set(name, value);
-    if (engine.props?.sharedCookiesEnabled) {
-      engine.cookies.forEach((kept, key) => engine.sharedCookies.set(key, kept));
-    }
+    shareCookies();
+  },
+  deleteCookie(name: string) {
+    engine.cookies.delete(name);
+    shareCookies();
   },
   /**
-   * iOS: the response to a navigation of the top document came (decidePolicyForNavigationResponse).
-   * An attachment or a type the view cannot show is cancelled and reported to onFileDownload when
-   * the app listens for it, and the page stays. Otherwise the response is let through: a type the
-   * view can show takes the page's place; one it cannot show ends the navigation (a WebKit error
-   * the library does not report) and the page stays.
+   * iOS: the response to a navigation came (decidePolicyForNavigationResponse), the top
+   * document's or, with `frame`, an embedded frame's. An attachment or a type the view cannot
+   * show is cancelled and reported to onFileDownload when the app listens for it, and the page
+   * stays; the event carries WKWebView's URL as well, which is the address being loaded while the
+   * top document navigates, and the page's during a frame's navigation. Otherwise the response is
+   * let through: a type the view can show takes the page's place (a frame's stays in the frame);
+   * one it cannot show ends the navigation (a WebKit error the library does not report) and the
+   * page stays.
    */
-  respond(url: string, response: { attachment: boolean; showable: boolean }) {
+  respond(url: string, response: { attachment: boolean; showable: boolean; frame?: boolean }) {
     const { onFileDownload } = engine.props ?? {};
     if ((response.attachment || !response.showable) && onFileDownload) {
-      onFileDownload({ nativeEvent: { downloadUrl: url } } as never);
+      const shown = response.frame ? (engine.view?.page ?? '') : url;
+      onFileDownload({ nativeEvent: { downloadUrl: url, url: shown } } as never);
       return;
     }
-    if (response.showable && engine.view !== undefined) engine.view.page = url;
+    if (response.showable && !response.frame && engine.view !== undefined) engine.view.page = url;
   },
   /** The user followed a link: the view shows another page, its source unchanged. */
   navigate(url: string) {
@@ -87,6 +94,10 @@ export const engine = {
   },
 };
 
+function shareCookies() {
+  if (engine.props?.sharedCookiesEnabled) engine.sharedCookies = new Map(engine.cookies);
+}
+
 export function WebView(props: WebViewProps) {
   const view = useRef<NativeView>({ sent: null, page: null });
   const source = (props.source as { uri: string }).uri;
@@ -94,6 +105,11 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     engine.views += 1;
     engine.view = view.current;
+    // iOS: a new view first copies the shared store's cookies into its own (syncCookiesToWebView).
+    if (props.sharedCookiesEnabled) {
+      engine.sharedCookies.forEach((value, name) => engine.cookies.set(name, value));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the view is made
   }, []);
   useEffect(() => {
     engine.props = props;
