@@ -74,6 +74,16 @@ export const engine = {
   navigate(url: string) {
     if (engine.view !== undefined) engine.view.page = url;
   },
+  /**
+   * iOS: a page posted to the library's history handler (as its history script does on
+   * pushState), while the top document was loading `loading`, if given: the library reports a
+   * finished load with WKWebView's URL and loading state at that moment.
+   */
+  postHistoryMessage(loading?: string) {
+    const nativeEvent = { url: loading ?? engine.view?.page ?? '', loading: loading !== undefined };
+    engine.props?.onLoad?.({ nativeEvent } as never);
+    engine.props?.onLoadEnd?.({ nativeEvent } as never);
+  },
   /** The engine finished loading the top document (didFinishNavigation, onPageFinished). */
   finish() {
     const nativeEvent = { url: engine.view?.page ?? '', loading: false };

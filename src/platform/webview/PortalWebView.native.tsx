@@ -12,21 +12,26 @@ import { toNativeWebViewProps } from './nativeProps';
 export function PortalWebView(props: PortalWebViewProps) {
   const { settings, tell } = props;
   // A page's new-window request loads here, in the one view the app has. Each request gets a
-  // fresh view: both engines ignore a new address equal to the page they show.
-  const [visit, setVisit] = useState({ uri: settings.url, count: 0 });
+  // fresh view: both engines ignore a new address equal to the page they show. Until the new
+  // view shows a page, the page that asked counts as its page.
+  const [visit, setVisit] = useState({ uri: settings.url, from: settings.url, count: 0 });
   const openInPlace = useCallback(
-    (uri: string) => setVisit((last) => ({ uri, count: last.count + 1 })),
+    (uri: string, from: string) => setVisit((last) => ({ uri, from, count: last.count + 1 })),
     [],
   );
   // One file at a time for the portal, whichever view asked for it. A failure is told to the
   // user, then reported as unhandled.
   const handOff = useMemo(() => createFileHandOff(settings.url, iosFiles, tell), [settings, tell]);
-  const receiveFile = useCallback((url: string) => void handOff(url), [handOff]);
+  const receiveFile = useCallback(
+    (url: string, fromPage: string) => void handOff(url, fromPage),
+    [handOff],
+  );
   return (
     <OneView
       key={visit.count}
       {...props}
       uri={visit.uri}
+      openedFrom={visit.from}
       openInPlace={openInPlace}
       receiveFile={receiveFile}
     />
@@ -35,21 +40,25 @@ export function PortalWebView(props: PortalWebViewProps) {
 
 interface OneViewProps extends PortalWebViewProps {
   uri: string;
-  openInPlace(uri: string): void;
-  receiveFile(url: string): void;
+  /** The page that asked for this view (the portal's address for the first). */
+  openedFrom: string;
+  openInPlace(uri: string, fromPage: string): void;
+  receiveFile(url: string, fromPage: string): void;
 }
 
 /** One native view, from its first address on; its props remember whether it has shown a page. */
 function OneView(view: OneViewProps) {
-  const { settings, openExternal, onLoaded, onFailed, uri, openInPlace, receiveFile } = view;
+  const { settings, openExternal, onLoaded, onFailed, uri, openedFrom, openInPlace, receiveFile } =
+    view;
   const props = useMemo(
     () =>
       toNativeWebViewProps(
         settings,
         { openExternal, openInPlace, onLoaded, onFailed, receiveFile },
         Platform.OS === 'ios' ? 'ios' : 'android',
+        openedFrom,
       ),
-    [settings, openExternal, openInPlace, onLoaded, onFailed, receiveFile],
+    [settings, openExternal, openInPlace, onLoaded, onFailed, receiveFile, openedFrom],
   );
   const source = useMemo(() => ({ uri }), [uri]);
   return <WebView {...props} source={source} style={styles.view} />;

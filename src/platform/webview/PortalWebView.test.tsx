@@ -20,8 +20,11 @@ async function openPortal() {
   return app;
 }
 
+/** A page asks for a new window; the event carries the view's address, as on iOS. */
 const openWindow = (targetUrl: string) =>
-  act(() => engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
+  act(() =>
+    engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl, url: engine.view?.page } } as never),
+  );
 
 describe('a page asking for a new window', () => {
   it.each([
@@ -200,15 +203,96 @@ describe('a file the portal offers, on iOS', () => {
     ]);
   });
 
-  it('fetches no file of another site, says so, and the page stays', async () => {
-    await signedIn();
+  const elsewhere = 'https://elsewhere.test/offers';
+  const storage = 'https://files.storage.test/signed/7?sig=x';
+  it.each([
+    // [case, page the view goes on to (loaded or only shown), new window, file, frame, fetched]
+    ["a portal page's own file", null, null, report, false, true],
+    [
+      "a portal page's file on a storage service, after a redirect",
+      null,
+      null,
+      storage,
+      false,
+      true,
+    ],
+    ['a file of another host in a frame of a portal page', null, null, storage, true, true],
+    ['a new window a portal page opens onto a file elsewhere', null, storage, storage, false, true],
+    ["another site's link to the portal's file", [elsewhere, true], null, report, false, false],
+    ["the portal's file in a frame of another site", [elsewhere, true], null, report, true, false],
+    ["a frame of another site's page still loading", [elsewhere, false], null, report, true, false],
+    ["a new window another site's page opens", [elsewhere, true], report, report, false, false],
+    [
+      'a page on a host under another site',
+      ['https://portal.test.elsewhere.test/', true],
+      null,
+      report,
+      false,
+      false,
+    ],
+    [
+      "the portal's host over http",
+      ['http://portal.test/reports', true],
+      null,
+      report,
+      false,
+      false,
+    ],
+  ] as const)(
+    'judges %s by the page that asked for it, and the page stays',
+    async (_, goesOn, newWindow, file, frame, fetched) => {
+      await signedIn();
+      act(() => engine.finish());
+      server.files.set(file, { name: 'report 7.pdf' });
+      if (goesOn !== null) {
+        engine.navigate(goesOn[0]);
+        if (goesOn[1]) act(() => engine.finish());
+      }
+      if (newWindow !== null) openWindow(newWindow);
+      const shown = engine.view?.page;
 
-    act(() => engine.respond('https://ads.test/prize.zip', { attachment: true, showable: false }));
+      act(() => engine.respond(file, { attachment: true, showable: true, frame }));
+      await settle();
+
+      expect(engine.view?.page).toBe(shown);
+      expect(server.downloads).toEqual(fetched ? [file] : []);
+      expect(share).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      expect(screen.queryByText(fileMessages.notFromPortal) === null).toBe(fetched);
+    },
+  );
+
+  it('takes no page from a history message posted while the top document loads', async () => {
+    await signedIn();
+    server.files.set(report, { name: 'report 7.pdf' });
+    engine.navigate(elsewhere);
+    act(() => engine.finish());
+
+    // The other site's page sends the top document to the portal's file and posts the message
+    // before the response comes; a page that changes its address once loaded is taken.
+    act(() => engine.postHistoryMessage(report));
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+    expect(screen.getByText(fileMessages.notFromPortal)).toBeTruthy();
+    engine.navigate('https://portal.test/reports/all');
+    act(() => engine.postHistoryMessage());
+    act(() => engine.respond(report, { attachment: true, showable: true }));
     await settle();
 
-    expect(page()).toEqual(reportsPage);
-    expect(screen.getByText(fileMessages.notFromPortal)).toBeTruthy();
-    expect(server.downloads).toEqual([]);
-    expect(share).not.toHaveBeenCalled();
+    expect(server.downloads).toEqual([report]);
+  });
+
+  it("leaves a session the portal ended at sign-out ended, in the next view and for the app's downloads", async () => {
+    await signedIn();
+    engine.setCookie('lang', 'en');
+
+    // The portal signs out by deleting its session cookie, then a page opens a new window.
+    engine.deleteCookie('session');
+    openWindow('https://portal.test/');
+
+    expect(engine.views).toBe(2);
+    expect({ view: [...engine.cookies], shared: [...engine.sharedCookies] }).toEqual({
+      view: [['lang', 'en']],
+      shared: [['lang', 'en']],
+    });
   });
 });
