@@ -205,61 +205,74 @@ describe('a file the portal offers, on iOS', () => {
 
   const elsewhere = 'https://elsewhere.test/offers';
   const storage = 'https://files.storage.test/signed/7?sig=x';
-  it.each([
-    // [case, page the view goes on to (loaded or only shown), new window, file, frame, fetched]
-    ["a portal page's own file", null, null, report, false, true],
+  interface Case {
+    /** A page the user goes on to from the reports; loaded unless `stillLoading`. */
+    goesOn?: string;
+    stillLoading?: boolean;
+    /** The page then asks for a new window onto this address. */
+    newWindow?: string;
+    file: string;
+    /** The file is an embedded frame's response, not the top document's. */
+    frame?: boolean;
+    fetched: boolean;
+  }
+  it.each<[string, Case]>([
+    ["a portal page's own file", { file: report, fetched: true }],
     [
       "a portal page's file on a storage service, after a redirect",
-      null,
-      null,
-      storage,
-      false,
-      true,
+      { file: storage, fetched: true },
     ],
-    ['a file of another host in a frame of a portal page', null, null, storage, true, true],
-    ['a new window a portal page opens onto a file elsewhere', null, storage, storage, false, true],
-    ["another site's link to the portal's file", [elsewhere, true], null, report, false, false],
-    ["the portal's file in a frame of another site", [elsewhere, true], null, report, true, false],
-    ["a frame of another site's page still loading", [elsewhere, false], null, report, true, false],
-    ["a new window another site's page opens", [elsewhere, true], report, report, false, false],
+    [
+      'a file of another host in a frame of a portal page',
+      { file: storage, frame: true, fetched: true },
+    ],
+    [
+      'a new window a portal page opens onto a file elsewhere',
+      { newWindow: storage, file: storage, fetched: true },
+    ],
+    [
+      "another site's link to the portal's file",
+      { goesOn: elsewhere, file: report, fetched: false },
+    ],
+    [
+      "the portal's file in a frame of another site",
+      { goesOn: elsewhere, file: report, frame: true, fetched: false },
+    ],
+    [
+      "a frame of another site's page still loading",
+      { goesOn: elsewhere, stillLoading: true, file: report, frame: true, fetched: false },
+    ],
+    [
+      "a new window another site's page opens",
+      { goesOn: elsewhere, newWindow: report, file: report, fetched: false },
+    ],
     [
       'a page on a host under another site',
-      ['https://portal.test.elsewhere.test/', true],
-      null,
-      report,
-      false,
-      false,
+      { goesOn: 'https://portal.test.elsewhere.test/', file: report, fetched: false },
     ],
     [
       "the portal's host over http",
-      ['http://portal.test/reports', true],
-      null,
-      report,
-      false,
-      false,
+      { goesOn: 'http://portal.test/reports', file: report, fetched: false },
     ],
-  ] as const)(
-    'judges %s by the page that asked for it, and the page stays',
-    async (_, goesOn, newWindow, file, frame, fetched) => {
-      await signedIn();
-      act(() => engine.finish());
-      server.files.set(file, { name: 'report 7.pdf' });
-      if (goesOn !== null) {
-        engine.navigate(goesOn[0]);
-        if (goesOn[1]) act(() => engine.finish());
-      }
-      if (newWindow !== null) openWindow(newWindow);
-      const shown = engine.view?.page;
+  ])('judges %s by the page that asked for it, and the page stays', async (_, given) => {
+    await signedIn();
+    act(() => engine.finish());
+    server.files.set(given.file, { name: 'report 7.pdf' });
+    if (given.goesOn !== undefined) {
+      engine.navigate(given.goesOn);
+      if (!given.stillLoading) act(() => engine.finish());
+    }
+    if (given.newWindow !== undefined) openWindow(given.newWindow);
+    const shown = engine.view?.page;
 
-      act(() => engine.respond(file, { attachment: true, showable: true, frame }));
-      await settle();
+    act(() => engine.respond(given.file, { attachment: true, showable: true, frame: given.frame }));
+    await settle();
 
-      expect(engine.view?.page).toBe(shown);
-      expect(server.downloads).toEqual(fetched ? [file] : []);
-      expect(share).toHaveBeenCalledTimes(fetched ? 1 : 0);
-      expect(screen.queryByText(fileMessages.notFromPortal) === null).toBe(fetched);
-    },
-  );
+    expect(engine.view?.page).toBe(shown);
+    expect(server.downloads).toEqual(given.fetched ? [given.file] : []);
+    expect(share).toHaveBeenCalledTimes(given.fetched ? 1 : 0);
+    expect(screen.queryByText(fileMessages.notFromPortal) === null).toBe(given.fetched);
+  });
 
   it('takes no page from a history message posted while the top document loads', async () => {
     await signedIn();
@@ -281,7 +294,7 @@ describe('a file the portal offers, on iOS', () => {
     expect(server.downloads).toEqual([report]);
   });
 
-  it("leaves a session the portal ended at sign-out ended, in the next view and for the app's downloads", async () => {
+  it('keeps a session the portal ended at sign-out out of the next view and the shared store', async () => {
     await signedIn();
     engine.setCookie('lang', 'en');
 

@@ -148,7 +148,8 @@ export function toNativeWebViewProps(
  * (iOS: WKWebView's URL, the address being loaded while a top-document navigation is under way).
  * A request from a frame of the page carries the page's address; one the top document's own
  * navigation made (a file it was sent to) carries that navigation's address, and then the page
- * is the one the view last showed. Without an address, too.
+ * is the one the view last reported as loaded; so it is for a report without an address
+ * (Android's new-window request).
  */
 function askingPage(page: { top: string }, reported: string | undefined, ownAddress?: string) {
   return reported === undefined || reported === '' || reported === ownAddress ? page.top : reported;
