@@ -9,6 +9,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { permissionCatalogue } from '../src/platform/permissions/catalogue.cjs';
+import { toNativeWebViewProps } from '../src/platform/webview/nativeProps';
+import { portalLaunchSettings } from '../src/platform/webview/settings';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -176,8 +178,23 @@ describe('iOS', () => {
     expect(infoPlist()).not.toHaveProperty('NSPhotoLibraryUsageDescription');
   });
 
-  it('promises nothing the portal cannot do with the location', () => {
-    expect(infoPlist().NSLocationWhenInUseUsageDescription).not.toMatch(/near you/i);
+  it('says what happens to the location: asked for at start, read by no page', () => {
+    // The web view refuses the location to every page, on both systems.
+    expect(portalLaunchSettings('https://portal.test/').geolocationEnabled).toBe(false);
+    const text = infoPlist().NSLocationWhenInUseUsageDescription;
+    expect(text).toMatch(/asks for your location when it starts/);
+    expect(text).toMatch(/neither the app nor the pages of the portal read/i);
+    expect(text).not.toMatch(/near you|before a page|can use it/i);
+  });
+
+  it('says that pages may use the camera and that the user is asked first, as iOS does', () => {
+    const props = toNativeWebViewProps(
+      portalLaunchSettings('https://portal.test/'),
+      { openExternal() {}, openInPlace() {}, onLoaded() {}, onFailed() {}, receiveFile() {} },
+      'ios',
+    );
+    expect(props.mediaCapturePermissionGrantType).toBe('prompt');
+    expect(infoPlist().NSCameraUsageDescription).toMatch(/You are asked before a page can use it/);
   });
 });
 

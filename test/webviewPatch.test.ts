@@ -1,6 +1,6 @@
 /**
- * The app's patch of react-native-webview's Android sources (patches/), applied by patch-package
- * on every install: the installed library must carry all of it.
+ * The app's patch of react-native-webview's Android and iOS sources (patches/), applied by
+ * patch-package on every install: the installed library must carry all of it.
  *
  * @jest-environment node
  */
@@ -140,6 +140,25 @@ describe('what the installed Android sources do', () => {
     });
     expect(bundled?.code).toMatch(
       /validAttributes: ?(Object.assign\()?\{[^}]*\btrustedOrigin: ?true/,
+    );
+  });
+});
+
+describe('what the installed iOS sources do', () => {
+  const impl = installed('apple/RNCWebViewImpl.m');
+
+  it("make the shared cookie store the view's own whenever the view's cookies change", () => {
+    const start = impl.indexOf('- (void)cookiesDidChangeInCookieStore:');
+    const handler = impl.slice(start, impl.indexOf('\n}\n', start));
+    // Every shared cookie the view no longer has is deleted, then the view's are written; so a
+    // new view, which copies the shared store into itself, gets back none the portal deleted.
+    const deletes = handler.indexOf(
+      'for (NSHTTPCookie *cookie in shared.cookies) {\n          if (![kept containsObject:keyOf(cookie)]) {\n            [shared deleteCookie:cookie];',
+    );
+    expect(deletes).toBeGreaterThan(handler.indexOf('[kept addObject:keyOf(cookie)];'));
+    expect(handler.indexOf('setCookie:cookie];', deletes)).toBeGreaterThan(deletes);
+    expect(handler).toContain(
+      'return [NSString stringWithFormat:@"%@\\n%@\\n%@", cookie.name, cookie.domain, cookie.path];',
     );
   });
 });
