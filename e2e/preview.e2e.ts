@@ -21,12 +21,16 @@ test.describe('start-up', () => {
     await expect(note).toContainText('SameSite=Lax');
     await expect(note).toContainText('What your portal must allow');
 
+    const controls = await preview.backButton.boundingBox();
+
     await preview.back();
     await preview.expectOnTop('start');
-    await expect(note).toHaveCount(0);
+    await expect(note).toBeHidden();
     await preview.startOffline();
     await preview.expectOnTop('no-connection');
-    await expect(note).toHaveCount(0);
+    await expect(note).toBeHidden();
+    // The panel's controls stay where they were.
+    expect(await preview.backButton.boundingBox()).toEqual(controls);
   });
 
   test('an online phone reaches the portal, which fills its window', async ({ preview }) => {

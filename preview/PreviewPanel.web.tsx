@@ -57,15 +57,17 @@ export function PreviewPanel({
             <code>PORTAL_URL=https://portal.example.com/ npm run web</code>.
           </p>
         ) : null}
-        {portalShown ? (
-          <p role="note" aria-label="Signing in" style={styles.hint}>
-            The portal is in a frame of this page. Unless this page is served from the portal&apos;s
-            own site, the browser gives that frame none of the portal&apos;s{' '}
-            <code>SameSite=Lax</code> or <code>None</code> cookies, so a sign-in may not hold here:
-            see &ldquo;What your portal must allow&rdquo; in the README, or run{' '}
-            <code>npm run web:same-site</code>.
-          </p>
-        ) : null}
+        {/* Its room is kept while the portal is not shown, so the controls below never move. */}
+        <p
+          role="note"
+          aria-label="Signing in"
+          style={portalShown ? styles.hint : { ...styles.hint, visibility: 'hidden' }}
+        >
+          The portal is in a frame of this page. Unless this page is served from the portal&apos;s
+          own site, the browser gives that frame none of the portal&apos;s <code>SameSite=Lax</code>{' '}
+          or <code>None</code> cookies, so a sign-in may not hold here: see &ldquo;What your portal
+          must allow&rdquo; in the README, or run <code>npm run web:same-site</code>.
+        </p>
       </header>
 
       <Section title="Network">
