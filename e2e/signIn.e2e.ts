@@ -44,9 +44,10 @@ function listen(server: Server): Promise<number> {
   );
 }
 
+// SameSite=None is left out: whether a browser still sends such third-party cookies is its
+// maker's policy, not the app's (Chromium 156 here blocks them).
 const cases: [where: 'another site' | "the portal's site", cookie: string, holds: boolean][] = [
   ['another site', 'SameSite=Lax', false],
-  ['another site', 'SameSite=None', false],
   ['another site', 'SameSite=None; Partitioned', true],
   ["the portal's site", 'SameSite=Lax', true],
 ];
