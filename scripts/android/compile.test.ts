@@ -41,7 +41,7 @@ const faults: Fault[] = [
     replace: 'event.putBoolean("isTopFrame", url);',
   },
   {
-    name: 'a prop renamed in the spec, which the view manager still implements',
+    name: 'a prop renamed in the component declaration, which the view manager still implements',
     file: 'src/RNCWebViewNativeComponent.ts',
     find: '  trustedOrigin?: string;',
     replace: '  trustedOrigins?: string;',

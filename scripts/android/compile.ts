@@ -1,7 +1,7 @@
 // Compiles the Android sources the app's build takes from each patched library (patches/), the way
 // its Gradle build would for the new architecture, and reports the errors found in them:
-// - React Native's own codegen turns the library's TypeScript spec into the view manager's
-//   interface and delegate, so a prop renamed in the spec shows up in the Java that implements it;
+// - React Native's own codegen turns the library's TypeScript component declaration into the view manager's
+//   interface and delegate, so a prop renamed in that declaration shows up in the Java that implements it;
 // - kotlinc compiles the library's Kotlin beside ReactAndroid's real Kotlin sources, reading the
 //   Java of both, against Android's API, jsr305 and the hand stubs in stubs/ (what neither
 //   Android nor ReactAndroid has: androidx members the library calls, fbcore's FLog, ...);
@@ -25,7 +25,7 @@ export type Diagnostic = {
 
 export type PatchedLibrary = {
   name: string;
-  /** The installed package's folder (its package.json, android/ and spec sources). */
+  /** The installed package's folder (its package.json, android/ and component declaration). */
   root: string;
 };
 
@@ -76,7 +76,7 @@ type CodegenConfig = {
   android?: { javaPackageName?: string };
 };
 
-/** React Native's codegen over the library's spec, as its Gradle plugin runs it; the Java it writes. */
+/** React Native's codegen over the library's component declaration, as its Gradle plugin runs it; the Java it writes. */
 function runCodegen(library: PatchedLibrary, projectRoot: string, outDir: string): string | null {
   const manifest = JSON.parse(readFileSync(path.join(library.root, 'package.json'), 'utf8')) as {
     codegenConfig?: CodegenConfig;
