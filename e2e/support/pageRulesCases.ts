@@ -32,8 +32,9 @@ export interface LocationAnswer {
   message?: string;
 }
 
-export const framesPage = (origin: string, name: string, other: string) =>
-  `${origin}/rules/frames.html?case=${encodeURIComponent(name)}&other=${encodeURIComponent(other)}`;
+export const framesPage = (origin: string, name: string, other: string, refused?: string) =>
+  `${origin}/rules/frames.html?case=${encodeURIComponent(name)}&other=${encodeURIComponent(other)}` +
+  (refused === undefined ? '' : `&refused=${encodeURIComponent(refused)}`);
 
 /**
  * Viewport contents that end in `user-scalable=no` to the eye, but that WebKit's parser reads

@@ -6,14 +6,30 @@ import { userScalable, viewportPairs } from './webkitViewport';
 
 describe("WebKit's reading of a viewport tag", () => {
   it.each([
-    ['width=device-width, initial-scale=1', [['width', 'device-width'], ['initial-scale', '1']]],
+    [
+      'width=device-width, initial-scale=1',
+      [
+        ['width', 'device-width'],
+        ['initial-scale', '1'],
+      ],
+    ],
     // Trailing separators make an empty pair, as in WebKit, which ignores it.
     [
       ' width = device-width ,user-scalable=no ',
-      [['width', 'device-width'], ['user-scalable', 'no'], ['', '']],
+      [
+        ['width', 'device-width'],
+        ['user-scalable', 'no'],
+        ['', ''],
+      ],
     ],
     ['a b=c', [['a', 'c']]],
-    ['initial-scale=,user-scalable=no', [['initial-scale', ''], ['user-scalable', 'no']]],
+    [
+      'initial-scale=,user-scalable=no',
+      [
+        ['initial-scale', ''],
+        ['user-scalable', 'no'],
+      ],
+    ],
     ['x\ty\nz=1', [['x', '1']]],
   ])('%j reads as %j', (content, pairs) => {
     expect(viewportPairs(content)).toEqual(pairs);

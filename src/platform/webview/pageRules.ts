@@ -17,6 +17,7 @@ const originals = `
   var ownWindow = window;
   var uncurry = Function.prototype.bind.bind(Function.prototype.call);
   var invoke = uncurry(Function.prototype.apply);
+  var bindTo = uncurry(Function.prototype.bind);
   var hasOwn = uncurry(Object.prototype.hasOwnProperty);
   var getOwnPropertyDescriptor = Object.getOwnPropertyDescriptor;
   var defineProperty = Object.defineProperty;
@@ -70,6 +71,17 @@ const originals = `
  * reaches the system, so the system's location prompt never shows for a page.
  */
 const refuseLocation = `
+  /** The highest window above \`from\` that is of the same site, so within reach. */
+  function highestOfSite(from) {
+    var highest = from;
+    try {
+      for (var up = windowParent(highest); up && up !== highest; up = windowParent(highest)) {
+        windowDocument(up);
+        highest = up;
+      }
+    } catch (otherSite) {}
+    return highest;
+  }
   function refuseLocationIn(target) {
     var navigator = target.navigator;
     var geolocation = navigator && navigator.geolocation;
@@ -89,9 +101,11 @@ const refuseLocation = `
     function refuse(success, failure) {
       if (typeof success !== 'function') throw new TypeErrorType('The success callback must be a function.');
       if (typeof failure !== 'function') return;
-      // A removed frame's timers never fire: its requests are answered there and then.
+      // A removed frame's timers never fire: its requests are answered there and then. Others
+      // are answered on the highest window of the site, with the page's own callback (no function
+      // of the frame's), so that a frame removed or replaced meanwhile cannot drop the answer.
       if (isClosed && isClosed(target)) failure(denied());
-      else later(ownWindow, function () { failure(denied()); }, 0);
+      else later(highestOfSite(target), bindTo(failure, undefined, denied()), 0);
     }
     var watches = 0;
     var holder = getPrototypeOf(geolocation);
@@ -179,16 +193,9 @@ const reachFrames = `
     var count = windowLength(parent);
     for (var i = 0; i < count; i++) coverWindow(parent[i]);
   }
-  /** From the highest window of this site above \`from\`: a frame may be added anywhere in it. */
+  /** A frame may have been added anywhere in the site's windows. */
   function coverFromTop(from) {
-    var highest = from;
-    try {
-      for (var up = windowParent(highest); up && up !== highest; up = windowParent(highest)) {
-        windowDocument(up);
-        highest = up;
-      }
-    } catch (otherSite) {}
-    coverFrames(highest);
+    coverFrames(highestOfSite(from));
   }
   holdFrames(ownWindow);
 `;
