@@ -2,8 +2,17 @@
 // display), and obtains them from Debian's packages as root on Debian or Ubuntu, as
 // scripts/browser/chromium.ts does for Chromium.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
+
+import {
+  aptPlans,
+  isExecutable,
+  obtain,
+  pathFolders,
+  thisMachine,
+  type Machine,
+  type ObtainingPlan,
+} from '../obtain';
 
 export interface WebKitTools {
   /** A Python 3 that imports WebKit2 4.1 through PyGObject. */
@@ -49,17 +58,8 @@ export function locateWebKit(
 }
 
 /** The ways to obtain the tools: Debian's packages, as root on Debian or Ubuntu only. */
-export function obtainingPlans({ isRoot, hasApt }: { isRoot: boolean; hasApt: boolean }) {
-  if (!isRoot || !hasApt) return [];
-  return [
-    {
-      name: `apt-get install -y ${webkitPackages.join(' ')}`,
-      commands: [
-        ['apt-get', 'update', '-qq'],
-        ['apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...webkitPackages],
-      ],
-    },
-  ];
+export function obtainingPlans(machine: Machine): ObtainingPlan[] {
+  return aptPlans(machine, webkitPackages);
 }
 
 /**
@@ -72,40 +72,5 @@ export function whenMissing(env: Record<string, string | undefined>): 'skip' | '
 
 /** Finds the tools, or obtains them and finds them then; null when every way failed. */
 export function ensureWebKit(log: (line: string) => void): WebKitTools | null {
-  const found = locateWebKit();
-  if (found !== null) return found;
-  const machine = {
-    isRoot: process.getuid?.() === 0,
-    hasApt:
-      existsSync('/etc/debian_version') &&
-      pathFolders(process.env).some((folder) => isExecutable(path.join(folder, 'apt-get'))),
-  };
-  for (const plan of obtainingPlans(machine)) {
-    log(`No WebKitGTK on this machine: trying \`${plan.name}\`.`);
-    const ok = plan.commands.every((command) => {
-      const [file = '', ...args] = command;
-      const run = spawnSync(file, args, {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-        timeout: 15 * 60_000,
-      });
-      return run.status === 0;
-    });
-    const now = ok ? locateWebKit() : null;
-    if (now !== null) return now;
-  }
-  return null;
-}
-
-function pathFolders(env: Record<string, string | undefined>) {
-  return (env.PATH ?? '').split(path.delimiter).filter((folder) => folder !== '');
-}
-
-function isExecutable(file: string) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
+  return obtain('WebKitGTK', () => locateWebKit(), obtainingPlans(thisMachine()), log);
 }
