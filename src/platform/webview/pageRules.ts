@@ -126,16 +126,53 @@ const refuseLocation = `
  */
 const reachFrames = `
   var frameOwners = ['HTMLIFrameElement', 'HTMLFrameElement', 'HTMLObjectElement', 'HTMLEmbedElement'];
+  /** The ways a page adds to a document: each is looked at when its arguments may hold a frame. */
   var insertions = [
     ['Node', ['appendChild', 'insertBefore', 'replaceChild']],
-    ['Element', ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement', 'insertAdjacentHTML', 'setHTMLUnsafe', 'moveBefore', 'innerHTML', 'outerHTML']],
+    ['Element', ['append', 'prepend', 'before', 'after', 'replaceWith', 'replaceChildren', 'insertAdjacentElement', 'insertAdjacentHTML', 'setHTMLUnsafe', 'innerHTML', 'outerHTML']],
     ['CharacterData', ['before', 'after', 'replaceWith']],
     ['DocumentType', ['before', 'after', 'replaceWith']],
-    ['Document', ['append', 'prepend', 'replaceChildren', 'moveBefore', 'write', 'writeln', 'execCommand']],
-    ['DocumentFragment', ['append', 'prepend', 'replaceChildren', 'moveBefore']],
-    ['ShadowRoot', ['innerHTML', 'setHTMLUnsafe']],
+    ['Document', ['append', 'prepend', 'replaceChildren']],
+    ['DocumentFragment', ['append', 'prepend', 'replaceChildren']],
+    ['ShadowRoot', ['innerHTML', 'setHTMLUnsafe']]
+  ];
+  /** Ways whose arguments do not tell (markup split across writes, a range): always looked at. */
+  var writes = [
+    ['Element', ['moveBefore']],
+    ['Document', ['write', 'writeln', 'execCommand', 'moveBefore']],
+    ['DocumentFragment', ['moveBefore']],
     ['Range', ['insertNode', 'surroundContents']]
   ];
+  var frameTags = ['frame', 'object', 'embed'];
+  var frameSelector = 'iframe, frame, object, embed';
+  var nodeTypeOf = getterOf(Node.prototype, 'nodeType');
+  var nodeNameOf = getterOf(Node.prototype, 'nodeName');
+  var firstElementOf = getterOf(Element.prototype, 'firstElementChild');
+  var elementQuery = uncurry(Element.prototype.querySelector);
+  var fragmentQuery = uncurry(DocumentFragment.prototype.querySelector);
+  function namesFrame(text) {
+    var lower = lowerCase(text);
+    for (var i = 0; i < frameTags.length; i++) if (indexOf(lower, frameTags[i]) !== -1) return true;
+    return false;
+  }
+  function holdsFrame(node) {
+    try {
+      var type = nodeTypeOf(node);
+      if (type === 1) return namesFrame(nodeNameOf(node)) || (firstElementOf(node) !== null && elementQuery(node, frameSelector) !== null);
+      return type === 11 && fragmentQuery(node, frameSelector) !== null;
+    } catch (notANode) {
+      // An object that becomes markup (its toString) or anything else: looked at afterwards.
+      return true;
+    }
+  }
+  /** Whether a call may add a frame: a frame's tag in its markup, or a frame in a node it inserts. */
+  function mayAddFrame(args) {
+    for (var i = 0; i < args.length; i++) {
+      var arg = args[i];
+      if (typeof arg === 'string' ? namesFrame(arg) : arg !== null && typeof arg === 'object' && holdsFrame(arg)) return true;
+    }
+    return false;
+  }
   /** The documents already held: a frame's window keeps its identity across its documents. */
   var held = new WeakSetType();
   function holdFrames(target) {
@@ -150,25 +187,34 @@ const reachFrames = `
       var owner = target[frameOwners[i]] && target[frameOwners[i]].prototype;
       wrapGetter(owner, 'contentWindow', reached);
       wrapGetter(owner, 'contentDocument', reachedDocument);
-      wrapMethod(owner, 'getSVGDocument', reachedDocument);
+      wrapMethod(owner, 'getSVGDocument', reachedDocument, null);
     }
-    wrapMethod(target, 'open', reached);
-    for (var j = 0; j < insertions.length; j++) {
-      var type = target[insertions[j][0]];
-      var names = insertions[j][1];
-      for (var k = 0; k < names.length; k++) {
-        wrapMethod(type && type.prototype, names[k], inserted);
-        wrapSetter(type && type.prototype, names[k], inserted);
-      }
-    }
+    wrapMethod(target, 'open', reached, null);
+    wrapAll(target, insertions, inserted, mayAddFrame);
+    wrapAll(target, writes, inserted, null);
     observe(new MutationObserverType(function () { coverFromTop(target); }), document, plain({ childList: true, subtree: true }));
     coverFrames(target);
   }
-  function wrapMethod(holder, name, after) {
+  function wrapAll(target, table, after, worthIt) {
+    for (var i = 0; i < table.length; i++) {
+      var type = target[table[i][0]];
+      var names = table[i][1];
+      for (var k = 0; k < names.length; k++) {
+        wrapMethod(type && type.prototype, names[k], after, worthIt);
+        wrapSetter(type && type.prototype, names[k], after, worthIt);
+      }
+    }
+  }
+  /** Calls \`after\` with the method's result, when \`worthIt\` (if given) says its arguments may matter. */
+  function wrapMethod(holder, name, after, worthIt) {
     var found = holder && getOwnPropertyDescriptor(holder, name);
     var original = field(found, 'value');
     if (typeof original !== 'function' || !field(found, 'configurable')) return;
-    lockProperty(holder, name, { enumerable: field(found, 'enumerable'), writable: false, value: function () { return after(invoke(original, this, arguments)); } });
+    lockProperty(holder, name, { enumerable: field(found, 'enumerable'), writable: false, value: function () {
+      var matters = !worthIt || worthIt(arguments);
+      var result = invoke(original, this, arguments);
+      return matters ? after(result) : result;
+    } });
   }
   function wrapGetter(holder, name, after) {
     var found = holder && getOwnPropertyDescriptor(holder, name);
@@ -176,11 +222,15 @@ const reachFrames = `
     if (!get || !field(found, 'configurable')) return;
     lockProperty(holder, name, { enumerable: field(found, 'enumerable'), get: function () { return after(invoke(get, this, arguments)); } });
   }
-  function wrapSetter(holder, name, after) {
+  function wrapSetter(holder, name, after, worthIt) {
     var found = holder && getOwnPropertyDescriptor(holder, name);
     var set = field(found, 'set');
     if (!set || !field(found, 'configurable')) return;
-    lockProperty(holder, name, { enumerable: field(found, 'enumerable'), get: field(found, 'get'), set: function () { after(invoke(set, this, arguments)); } });
+    lockProperty(holder, name, { enumerable: field(found, 'enumerable'), get: field(found, 'get'), set: function () {
+      var matters = !worthIt || worthIt(arguments);
+      invoke(set, this, arguments);
+      if (matters) after();
+    } });
   }
   /** A window the page reached: held to the rules, unless it is another site's (out of reach). */
   function coverWindow(reachedWindow) {
