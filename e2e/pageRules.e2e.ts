@@ -7,6 +7,7 @@ import {
   frameCases,
   framesPage,
   readViewport,
+  slowAnswer,
   viewportCases,
   zoomLocked,
   type LocationAnswer,
@@ -40,7 +41,8 @@ test.beforeEach(async ({ context }) => {
       // A page asked for `?slow` keeps its frame's navigation pending for a while, and one asked
       // for `?never` for good, as the app's refusal of a `data:` frame leaves it in WebKit.
       if (url.searchParams.has('never')) return;
-      if (url.searchParams.has('slow')) await new Promise((resolve) => setTimeout(resolve, 3000));
+      if (url.searchParams.has('slow'))
+        await new Promise((resolve) => setTimeout(resolve, slowAnswer));
       return route.fulfill({ path: path.join(rulesFolder, file) });
     }
     return route.abort('blockedbyclient');

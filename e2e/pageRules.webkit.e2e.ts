@@ -10,6 +10,7 @@ import {
   frameCases,
   framesPage,
   readViewport,
+  slowAnswer,
   viewportCases,
   type LocationAnswer,
   type ViewportReport,
@@ -24,9 +25,6 @@ import {
 // the same code 1 either way.
 const rules = pageRulesScript({ geolocationEnabled: false, withZoom: false });
 const rulesFolder = path.join(__dirname, 'pages', 'rules');
-
-/** A page asked for `?slow` is answered after this long: its frame's navigation stays pending. */
-const slowAnswer = 3000;
 
 interface Site {
   origin: string;

@@ -35,6 +35,9 @@ export interface LocationAnswer {
   message?: string;
 }
 
+/** A fixture asked for with `?slow` is answered after this long: its frame's navigation stays pending. */
+export const slowAnswer = 1000;
+
 export const framesPage = (origin: string, name: string, other: string, refused?: string) =>
   `${origin}/rules/frames.html?case=${encodeURIComponent(name)}&other=${encodeURIComponent(other)}` +
   (refused === undefined ? '' : `&refused=${encodeURIComponent(refused)}`);
