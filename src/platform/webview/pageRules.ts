@@ -145,6 +145,8 @@ const reachFrames = `
   ];
   var frameTags = ['frame', 'object', 'embed'];
   var frameSelector = 'iframe, frame, object, embed';
+  /** Frame elements' names, as HTML documents and XML documents give them. */
+  var frameNames = plain({ IFRAME: true, FRAME: true, OBJECT: true, EMBED: true, iframe: true, frame: true, object: true, embed: true });
   var nodeTypeOf = getterOf(Node.prototype, 'nodeType');
   var nodeNameOf = getterOf(Node.prototype, 'nodeName');
   var firstElementOf = getterOf(Element.prototype, 'firstElementChild');
@@ -158,7 +160,7 @@ const reachFrames = `
   function holdsFrame(node) {
     try {
       var type = nodeTypeOf(node);
-      if (type === 1) return namesFrame(nodeNameOf(node)) || (firstElementOf(node) !== null && elementQuery(node, frameSelector) !== null);
+      if (type === 1) return frameNames[nodeNameOf(node)] === true || (firstElementOf(node) !== null && elementQuery(node, frameSelector) !== null);
       return type === 11 && fragmentQuery(node, frameSelector) !== null;
     } catch (notANode) {
       // An object that becomes markup (its toString) or anything else: looked at afterwards.
