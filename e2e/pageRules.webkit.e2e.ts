@@ -59,7 +59,8 @@ const test = base.extend<
             if (url.searchParams.has('slow')) await new Promise((r) => setTimeout(r, slowAnswer));
             try {
               const body = await readFile(path.join(rulesFolder, file));
-              response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+              const type = file.endsWith('.js') ? 'text/javascript' : 'text/html';
+              response.writeHead(200, { 'content-type': `${type}; charset=utf-8` }).end(body);
             } catch {
               response.writeHead(404).end();
             }

@@ -8,6 +8,8 @@ import { userScalable } from './webkitViewport';
  * for a removed frame, never answers at all.
  */
 export const frameCases: { name: string; withoutRules: 'asks' | 'no answer' }[] = [
+  'the page itself',
+  "another site's frame, loaded",
   'parsed frame',
   'script-made blank',
   'refused src',
