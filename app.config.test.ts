@@ -134,6 +134,21 @@ describe('the app identity', () => {
   ])('refuses %j', (env, message) => {
     expect(() => readIdentity(env)).toThrow(message);
   });
+
+  // The build service names the profile it builds in EAS_BUILD_PROFILE.
+  it.each([
+    [undefined, undefined, true],
+    ['development', undefined, true],
+    ['preview', 'https://portal.example.org/', true],
+    ['production', 'https://my.acme.test/', true],
+    ['production', undefined, false],
+    ['production', 'https://portal.example.org/', false],
+    ['production', 'https://PORTAL.example.org', false],
+  ])('in the %s profile, with PORTAL_URL %j, builds: %s', (profile, portalUrl, builds) => {
+    const read = () => readIdentity({ EAS_BUILD_PROFILE: profile, PORTAL_URL: portalUrl });
+    if (builds) expect(read).not.toThrow();
+    else expect(read).toThrow(/PORTAL_URL is still the placeholder .* a store build must show/);
+  });
 });
 
 describe('the version and build number', () => {

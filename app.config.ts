@@ -3,7 +3,8 @@
  * anything builds, so that a typo, a leaked password or a value a later build step would choke on
  * stops the build with a message saying what is wrong:
  *
- * - PORTAL_URL: the portal's address, an absolute https address with a host and no credentials;
+ * - PORTAL_URL: the portal's address, an absolute https address with a host and no credentials,
+ *   and not the placeholder in a store build (the build service's EAS_BUILD_PROFILE "production");
  * - APP_NAME: the name under the app's icon; APP_ID: the Android package name and iOS bundle id;
  * - APP_VERSION (1.2.3) and APP_BUILD_NUMBER (a whole number, raised for every store upload);
  * - APP_ICON: a 1024 px PNG without transparency that replaces the project's icons.
@@ -240,12 +241,29 @@ function readApplicationId(env: Env): string {
   return applicationId;
 }
 
+/** The build service's name for the profile that builds for the stores (EAS_BUILD_PROFILE). */
+export const storeProfile = 'production';
+
+/**
+ * The portal's address for this build. Development and preview builds and the local preview may
+ * show the placeholder; a store build must not ship it.
+ */
+function readPortalUrl(env: Env): string {
+  const portalUrl = parsePortalUrl(env.PORTAL_URL ?? defaultIdentity.portalUrl);
+  if (portalUrl === placeholderPortalUrl && env.EAS_BUILD_PROFILE === storeProfile) {
+    throw new PortalUrlError(
+      `PORTAL_URL is still the placeholder ${placeholderPortalUrl}: a store build must show the organisation's own portal. Set PORTAL_URL in the "${storeProfile}" profile of eas.json (or in the build service's environment).`,
+    );
+  }
+  return portalUrl;
+}
+
 /** Reads PORTAL_URL, APP_NAME and APP_ID from the environment, falling back to the defaults. */
 export function readIdentity(env: Env): AppIdentity {
   return {
     name: readName(env),
     applicationId: readApplicationId(env),
-    portalUrl: parsePortalUrl(env.PORTAL_URL ?? defaultIdentity.portalUrl),
+    portalUrl: readPortalUrl(env),
   };
 }
 
@@ -386,10 +404,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_NETWORK_STATE',
         // Camera, location and storage; storage up to Android 12 only (see the plugin below).
         ...askedFor.flatMap(({ android }) => android),
+        // What react-native-webview needs to save a download on Android 9 and older, declared up
+        // to there only (the same plugin).
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       // Added by the project template or by libraries, and not needed by the app.
       blockedPermissions: [
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.ACCESS_WIFI_STATE',
@@ -429,7 +449,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       // The iOS permissions the app asks for: react-native-permissions builds in their handlers.
       ['react-native-permissions', { iosPermissions: askedForOnIos.map(({ handler }) => handler) }],
-      './plugins/withStoragePermissionUpToAndroid12',
+      './plugins/withLegacyStoragePermissions',
       './plugins/withAppDataKeptOnDevice',
     ],
     extra: {

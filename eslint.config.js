@@ -12,6 +12,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    // tsconfig.web.json is no script, though Expo's config takes every *.web.* file for one.
+    ignores: ['dist/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'],
   },
 ]);

@@ -6,9 +6,31 @@ const white = cssRgb(requiredColours.white);
 
 test.describe('start-up', () => {
   test('says so while the build carries the placeholder portal', async ({ preview }) => {
-    await expect(preview.page.getByRole('note')).toContainText(
-      'This is the placeholder portal: set PORTAL_URL to yours',
-    );
+    await expect(
+      preview.page
+        .getByRole('note')
+        .filter({ hasText: 'This is the placeholder portal: set PORTAL_URL to yours' }),
+    ).toBeVisible();
+  });
+
+  test('says, while the portal is shown, where to read why a sign-in may not hold', async ({
+    preview,
+  }) => {
+    const note = preview.page.getByRole('note', { name: 'Signing in' });
+    await preview.expectOnTop('portal');
+    await expect(note).toContainText('SameSite=Lax');
+    await expect(note).toContainText('What your portal must allow');
+
+    const controls = await preview.backButton.boundingBox();
+
+    await preview.back();
+    await preview.expectOnTop('start');
+    await expect(note).toBeHidden();
+    await preview.startOffline();
+    await preview.expectOnTop('no-connection');
+    await expect(note).toBeHidden();
+    // The panel's controls stay where they were.
+    expect(await preview.backButton.boundingBox()).toEqual(controls);
   });
 
   test('an online phone reaches the portal, which fills its window', async ({ preview }) => {

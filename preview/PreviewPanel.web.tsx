@@ -38,6 +38,7 @@ export function PreviewPanel({
   // first steps back through the pages the portal has visited in its frame.
   const goBack = () => store.back();
   const canGoBack = screens.length > 1;
+  const portalShown = screens.at(-1) === '/Home';
 
   return (
     <aside style={styles.panel} aria-label="Device preview">
@@ -56,6 +57,17 @@ export function PreviewPanel({
             <code>PORTAL_URL=https://portal.example.com/ npm run web</code>.
           </p>
         ) : null}
+        {/* Its room is kept while the portal is not shown, so the controls below never move. */}
+        <p
+          role="note"
+          aria-label="Signing in"
+          style={portalShown ? styles.hint : { ...styles.hint, visibility: 'hidden' }}
+        >
+          The portal is in a frame of this page. Unless this page is served from the portal&apos;s
+          own site, the browser gives that frame none of the portal&apos;s <code>SameSite=Lax</code>{' '}
+          or <code>None</code> cookies, so a sign-in may not hold here: see &ldquo;What your portal
+          must allow&rdquo; in the README, or run <code>npm run web:same-site</code>.
+        </p>
       </header>
 
       <Section title="Network">

@@ -1,11 +1,12 @@
 /**
  * The build service's profiles in eas.json: each one's environment, as the service resolves it,
- * passes the app configuration's checks, and the production one carries every setting.
+ * passes the app configuration's checks, except that the store build refuses the placeholder
+ * address it carries until an organisation sets its own; the production one carries every setting.
  */
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { readSettings } from '../app.config';
+import { placeholderPortalUrl, readSettings } from '../app.config';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -46,12 +47,28 @@ function resolve(name: string, platform: 'android' | 'ios'): Profile {
 }
 
 const profiles = ['development', 'preview', 'production'];
+const systems = ['android', 'ios'] as const;
 
-it.each(profiles.flatMap((name) => [[name, 'android'] as const, [name, 'ios'] as const]))(
-  'the %s profile builds for %s with settings the app configuration accepts',
-  (name, platform) => {
-    const { env = {} } = resolve(name, platform);
-    expect(() => readSettings(env, projectRoot)).not.toThrow();
+/** The environment the service builds a profile in: its `env`, and the profile's name. */
+const buildEnvironment = (name: string, platform: 'android' | 'ios'): Record<string, string> => ({
+  ...resolve(name, platform).env,
+  EAS_BUILD_PROFILE: name,
+});
+
+it.each(
+  ['development', 'preview'].flatMap((name) => systems.map((system) => [name, system] as const)),
+)('the %s profile builds for %s with settings the app configuration accepts', (name, platform) => {
+  expect(() => readSettings(buildEnvironment(name, platform), projectRoot)).not.toThrow();
+});
+
+it.each(systems)(
+  'the production profile builds for %s once it names the portal, never with the placeholder',
+  (platform) => {
+    const env = buildEnvironment('production', platform);
+    expect(env.PORTAL_URL).toBe(placeholderPortalUrl);
+    expect(() => readSettings(env, projectRoot)).toThrow(/PORTAL_URL is still the placeholder/);
+    const named = { ...env, PORTAL_URL: 'https://my.acme.test/' };
+    expect(() => readSettings(named, projectRoot)).not.toThrow();
   },
 );
 

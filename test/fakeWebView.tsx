@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 interface NativeView {
@@ -14,7 +14,9 @@ interface NativeView {
  * first address; after that, a source reaches the view only when it differs from the last one
  * sent (the renderer compares props), and the view loads it only when it differs from the page
  * it shows (Android's loadSource and iOS's visitSource both return early on an equal address).
- * The test drives the rest: the user following a link, and the engine failing a load.
+ * The test drives the rest: the user following a link, and the engine finishing or failing a load
+ * of the top document, reported in the order react-native-webview reports it on the system
+ * Platform.OS names.
  */
 export const engine = {
   /** Every address a view loaded, in order. */
@@ -24,24 +26,87 @@ export const engine = {
   /** The props of the view on screen. */
   props: undefined as WebViewProps | undefined,
   view: undefined as NativeView | undefined,
+  /** iOS: the web view's own cookies (WKHTTPCookieStore), name to value. */
+  cookies: new Map<string, string>(),
+  /** iOS: the app's shared cookie store (NSHTTPCookieStorage), which the app's downloads send. */
+  sharedCookies: new Map<string, string>(),
   reset() {
     engine.loads = [];
     engine.views = 0;
     engine.props = undefined;
     engine.view = undefined;
+    engine.cookies = new Map();
+    engine.sharedCookies = new Map();
+  },
+  /**
+   * iOS: a page set a cookie, or deleted one (a session at sign-out). With sharedCookiesEnabled,
+   * whenever the view's cookies change, the library (as the app's patch has it) makes the shared
+   * store equal to the view's (cookiesDidChangeInCookieStore).
+   */
+  setCookie(name: string, value: string) {
+    engine.cookies.set(name, value);
+    shareCookies();
+  },
+  deleteCookie(name: string) {
+    engine.cookies.delete(name);
+    shareCookies();
+  },
+  /**
+   * iOS: the response to a navigation came (decidePolicyForNavigationResponse), the top
+   * document's or, with `frame`, an embedded frame's. An attachment or a type the view cannot
+   * show is cancelled and reported to onFileDownload when the app listens for it, and the page
+   * stays; the event carries WKWebView's URL as well, which is the address being loaded while the
+   * top document navigates, and the page's during a frame's navigation. Otherwise the response is
+   * let through: a type the view can show takes the page's place (a frame's stays in the frame);
+   * one it cannot show ends the navigation (a WebKit error the library does not report) and the
+   * page stays.
+   */
+  respond(url: string, response: { attachment: boolean; showable: boolean; frame?: boolean }) {
+    const { onFileDownload } = engine.props ?? {};
+    if ((response.attachment || !response.showable) && onFileDownload) {
+      const shown = response.frame ? (engine.view?.page ?? '') : url;
+      onFileDownload({ nativeEvent: { downloadUrl: url, url: shown } } as never);
+      return;
+    }
+    if (response.showable && !response.frame && engine.view !== undefined) engine.view.page = url;
   },
   /** The user followed a link: the view shows another page, its source unchanged. */
   navigate(url: string) {
     if (engine.view !== undefined) engine.view.page = url;
   },
-  /** The engine failed to load the top document. */
+  /**
+   * iOS: a page posted to the library's history handler (as its history script does on
+   * pushState), while the top document was loading `loading`, if given: the library reports a
+   * finished load with WKWebView's URL and loading state at that moment.
+   */
+  postHistoryMessage(loading?: string) {
+    const nativeEvent = { url: loading ?? engine.view?.page ?? '', loading: loading !== undefined };
+    engine.props?.onLoad?.({ nativeEvent } as never);
+    engine.props?.onLoadEnd?.({ nativeEvent } as never);
+  },
+  /** The engine finished loading the top document (didFinishNavigation, onPageFinished). */
+  finish() {
+    const nativeEvent = { url: engine.view?.page ?? '', loading: false };
+    engine.props?.onLoad?.({ nativeEvent } as never);
+    engine.props?.onLoadEnd?.({ nativeEvent } as never);
+  },
+  /**
+   * The engine failed to load the top document. Android's engine puts its own error page in place
+   * of the page, and the library reports a finished load before the error; WKWebView keeps the
+   * page it showed and the library reports the error alone.
+   */
   fail(error: { code: number; domain?: string }) {
-    engine.props?.onError?.({
-      nativeEvent: { ...error, description: 'failed', url: engine.view?.page ?? '' },
-      preventDefault() {},
-    } as never);
+    if (Platform.OS === 'android') engine.finish();
+    const nativeEvent = { ...error, description: 'failed', url: engine.view?.page ?? '' };
+    const event = { nativeEvent, preventDefault() {} } as never;
+    engine.props?.onError?.(event);
+    engine.props?.onLoadEnd?.(event);
   },
 };
+
+function shareCookies() {
+  if (engine.props?.sharedCookiesEnabled) engine.sharedCookies = new Map(engine.cookies);
+}
 
 export function WebView(props: WebViewProps) {
   const view = useRef<NativeView>({ sent: null, page: null });
@@ -50,6 +115,11 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     engine.views += 1;
     engine.view = view.current;
+    // iOS: a new view first copies the shared store's cookies into its own (syncCookiesToWebView).
+    if (props.sharedCookiesEnabled) {
+      engine.sharedCookies.forEach((value, name) => engine.cookies.set(name, value));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the view is made
   }, []);
   useEffect(() => {
     engine.props = props;

@@ -9,6 +9,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { permissionCatalogue } from '../src/platform/permissions/catalogue.cjs';
+import { toNativeWebViewProps } from '../src/platform/webview/nativeProps';
+import { portalLaunchSettings } from '../src/platform/webview/settings';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -107,25 +109,33 @@ it('keeps the light look and uses one identifier on both systems', () => {
 });
 
 describe('Android', () => {
-  it('declares only what the app asks for and what it needs to reach the portal', () => {
+  it('declares only what the app asks for, what it needs to reach the portal, and what downloads need', () => {
     const declared = usesPermissions().filter((entry) => entry.$['tools:node'] !== 'remove');
     expect(named(declared)).toEqual(
       [
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
         ...askedFor.flatMap(({ android }) => android),
       ].sort(),
     );
   });
 
-  it('declares the legacy storage permission up to Android 12 only', () => {
-    const legacy = usesPermissions().find(
-      (entry) => entry.$['android:name'] === 'android.permission.READ_EXTERNAL_STORAGE',
-    );
-    expect(legacy?.$).toMatchObject({
-      'android:maxSdkVersion': '32',
+  it.each([
+    // What the app asks for at start-up, which Android 13 and later no longer have.
+    ['android.permission.READ_EXTERNAL_STORAGE', '32'],
+    // What react-native-webview asks for when it saves a download on Android 9 and older; from
+    // Android 10 on, the download manager saves to Downloads without it.
+    ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+  ])('declares %s up to API level %s only', (name, maxSdkVersion) => {
+    const legacy = usesPermissions().filter((entry) => entry.$['android:name'] === name);
+    expect(legacy).toHaveLength(1);
+    expect(legacy[0]?.$).toMatchObject({
+      'android:maxSdkVersion': maxSdkVersion,
+      // The app's limit wins over a library's (expo-file-system declares it up to 32).
       'tools:replace': 'android:maxSdkVersion',
     });
+    expect(legacy[0]?.$).not.toHaveProperty('tools:node');
   });
 
   it('removes what the template and the libraries would add', () => {
@@ -138,7 +148,6 @@ describe('Android', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
   });
 });
@@ -169,8 +178,23 @@ describe('iOS', () => {
     expect(infoPlist()).not.toHaveProperty('NSPhotoLibraryUsageDescription');
   });
 
-  it('promises nothing the portal cannot do with the location', () => {
-    expect(infoPlist().NSLocationWhenInUseUsageDescription).not.toMatch(/near you/i);
+  it('says what happens to the location: asked for at start, read by no page', () => {
+    // The web view refuses the location to every page, on both systems.
+    expect(portalLaunchSettings('https://portal.test/').geolocationEnabled).toBe(false);
+    const text = infoPlist().NSLocationWhenInUseUsageDescription;
+    expect(text).toMatch(/asks for your location when it starts/);
+    expect(text).toMatch(/neither the app nor the pages of the portal read/i);
+    expect(text).not.toMatch(/near you|before a page|can use it/i);
+  });
+
+  it('says that pages may use the camera and that the user is asked first, as iOS does', () => {
+    const props = toNativeWebViewProps(
+      portalLaunchSettings('https://portal.test/'),
+      { openExternal() {}, openInPlace() {}, onLoaded() {}, onFailed() {}, receiveFile() {} },
+      'ios',
+    );
+    expect(props.mediaCapturePermissionGrantType).toBe('prompt');
+    expect(infoPlist().NSCameraUsageDescription).toMatch(/You are asked before a page can use it/);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { screen } from '@testing-library/react-native';
+import { act, type screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** A drawn element as the tests find it. */
@@ -136,4 +136,14 @@ export function layOutScrollContent(scrollView: ReactTestInstance, fontScale = 1
     children: drawnContainer?.children ?? [],
   } as unknown as ReactTestInstance;
   return place(container, 0, contentHeight(container, fontScale), fontScale);
+}
+
+/** Reports to every laid-out element that listens for it where it lies, as the system does. */
+export function reportLayout(tree: Placed) {
+  const onLayout = tree.element.props.onLayout as ((event: object) => void) | undefined;
+  if (onLayout !== undefined) {
+    const layout = { x: 0, y: tree.top, width: 0, height: tree.height };
+    act(() => onLayout({ nativeEvent: { layout } }));
+  }
+  tree.children.forEach(reportLayout);
 }

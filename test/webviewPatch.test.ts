@@ -1,6 +1,6 @@
 /**
- * The app's patch of react-native-webview's Android sources (patches/), applied by patch-package
- * on every install: the installed library must carry all of it.
+ * The app's patch of react-native-webview's Android and iOS sources (patches/), applied by
+ * patch-package on every install: the installed library must carry all of it.
  *
  * @jest-environment node
  */
@@ -68,11 +68,63 @@ describe('what the installed Android sources do', () => {
     );
   });
 
-  it('save downloads from the trusted origin only, before anything else', () => {
+  it('save downloads only while the top page is on the trusted origin, and say when they do not', () => {
+    // The file itself may come from anywhere: a CDN, storage, a signed redirect.
     const listener = manager.slice(manager.indexOf('webView.setDownloadListener('));
-    expect(listener.slice(0, listener.indexOf('val module ='))).toContain(
-      'if (!webView.isOnTrustedOrigin(url)) {',
+    const refusal = listener.slice(0, listener.indexOf('val module ='));
+    expect(refusal).toContain('if (!webView.isOnTrustedOrigin(webView.url)) {');
+    expect(refusal).toMatch(/Toast\.makeText\([^;]*\)\.show\(\)\n\s*return@DownloadListener/);
+  });
+
+  it('offer the camera in the file chooser only while the top page is on the trusted origin', () => {
+    const chooser = chrome.slice(chrome.indexOf('public boolean onShowFileChooser('));
+    expect(chooser.slice(0, chooser.indexOf('\n    }'))).toContain(
+      'mWebView.isOnTrustedOrigin(webView.getUrl())',
     );
+    const module = installed(`${javaFolder}/RNCWebViewModuleImpl.java`);
+    const picker = module.slice(
+      module.indexOf('public boolean startPhotoPickerIntent('),
+      module.indexOf('public void setDownloadRequest('),
+    );
+    expect(picker).toContain('final boolean allowsCamera');
+    // Neither a photo nor a video is taken unless the camera is allowed.
+    const cameraAllowed = picker.indexOf('if (allowsCamera && !needsCameraPermission()) {');
+    expect(cameraAllowed).toBeGreaterThan(0);
+    for (const intent of ['getPhotoIntent()', 'getVideoIntent()']) {
+      expect(picker.indexOf(intent)).toBeGreaterThan(cameraAllowed);
+    }
+  });
+
+  it('say whether the user tapped in the event JavaScript gets without a synchronous answer', () => {
+    const fallback = client.slice(client.indexOf('falling back to old event-and-load'));
+    expect(fallback.slice(0, fallback.indexOf('return true;'))).toContain(
+      '.putBoolean("hasGesture", hasGesture);',
+    );
+  });
+
+  it('hand a new window’s address to nothing but the app, with only what Android tells', () => {
+    const opener = chrome.slice(
+      chrome.indexOf('public boolean onCreateWindow('),
+      chrome.indexOf('resultMsg.sendToTarget();'),
+    );
+    // The new view always has a client that keeps every address it is sent: without one,
+    // Android's WebView would hand the address to whichever app claims it.
+    expect(opener.indexOf('newWebView.setWebViewClient(')).toBeGreaterThan(0);
+    expect(opener.indexOf('newWebView.setWebViewClient(')).toBeLessThan(
+      opener.indexOf('mHasOnOpenWindowEvent'),
+    );
+    const overrides = opener.split('public boolean shouldOverrideUrlLoading').slice(1);
+    expect(overrides).toHaveLength(2);
+    for (const override of overrides) {
+      expect(override.slice(0, override.indexOf('\n            }')).trimEnd()).toMatch(
+        /return (true|shouldOverrideUrlLoading\(subview, request\.getUrl\(\)\.toString\(\)\));$/,
+      );
+    }
+    // Android says whether the user tapped, not which frame asked: nothing more is reported.
+    expect([...opener.matchAll(/event\.put\w+\("(\w+)"/g)].map((put) => put[1])).toEqual([
+      'targetUrl',
+      'hasGesture',
+    ]);
   });
 
   it('take the trusted origin as a view prop, which the JavaScript side sends', () => {
@@ -88,6 +140,25 @@ describe('what the installed Android sources do', () => {
     });
     expect(bundled?.code).toMatch(
       /validAttributes: ?(Object.assign\()?\{[^}]*\btrustedOrigin: ?true/,
+    );
+  });
+});
+
+describe('what the installed iOS sources do', () => {
+  const impl = installed('apple/RNCWebViewImpl.m');
+
+  it("make the shared cookie store the view's own whenever the view's cookies change", () => {
+    const start = impl.indexOf('- (void)cookiesDidChangeInCookieStore:');
+    const handler = impl.slice(start, impl.indexOf('\n}\n', start));
+    // Every shared cookie the view no longer has is deleted, then the view's are written; so a
+    // new view, which copies the shared store into itself, gets back none the portal deleted.
+    const deletes = handler.indexOf(
+      'for (NSHTTPCookie *cookie in shared.cookies) {\n          if (![kept containsObject:keyOf(cookie)]) {\n            [shared deleteCookie:cookie];',
+    );
+    expect(deletes).toBeGreaterThan(handler.indexOf('[kept addObject:keyOf(cookie)];'));
+    expect(handler.indexOf('setCookie:cookie];', deletes)).toBeGreaterThan(deletes);
+    expect(handler).toContain(
+      'return [NSString stringWithFormat:@"%@\\n%@\\n%@", cookie.name, cookie.domain, cookie.path];',
     );
   });
 });

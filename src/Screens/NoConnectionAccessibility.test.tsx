@@ -3,7 +3,12 @@ import { screen } from '@testing-library/react-native';
 import { minTouchTarget } from '@/accessibility/touchTargetSize';
 
 import { renderApp, settle } from '../../test/renderApp';
-import { find, layOutScrollContent, type ReactTestInstance } from '../../test/stackLayout';
+import {
+  find,
+  layOutScrollContent,
+  reportLayout,
+  type ReactTestInstance,
+} from '../../test/stackLayout';
 import { fakeReduceMotionSetting, setDisplay } from '../../test/systemSettings';
 import { createTestDevice } from '../../test/testDevice';
 
@@ -81,12 +86,22 @@ describe('the no-connection screen on Android and iOS', () => {
   });
 
   describe('on a display lower than its content', () => {
-    /** The screen as Yoga lays it out on this display, and how far its scroll view can scroll. */
+    /**
+     * The screen as Yoga lays it out on this display, told where its parts lie, and how far its
+     * scroll view can scroll.
+     */
     function layOut(width: number, height: number) {
       setDisplay(width, height);
       const tree = layOutScrollContent(screen.getByTestId('no-connection-screen'));
+      reportLayout(tree);
       const button = find(tree, tryAgain())!;
       return { tree, button, viewport: height, maxScroll: Math.max(0, tree.height - height) };
+    }
+
+    /** Try Again's touch area, from the top of the content. */
+    function touchArea(button: { top: number; height: number }) {
+      const slop = tryAgain().props.hitSlop as { top: number; bottom: number };
+      return { top: button.top - slop.top, bottom: button.top + button.height + slop.bottom };
     }
 
     it.each([
@@ -97,25 +112,37 @@ describe('the no-connection screen on Android and iOS', () => {
       const { button, viewport, maxScroll } = layOut(width, height);
       expect(button.top + button.height).toBeGreaterThan(viewport);
 
-      // Scrolled to the end, the button and its touch area are on the display.
-      const slop = tryAgain().props.hitSlop as { top: number; bottom: number };
-      expect(button.top - slop.top - maxScroll).toBeGreaterThanOrEqual(0);
-      expect(button.top + button.height + slop.bottom - maxScroll).toBeLessThanOrEqual(viewport);
+      // It scrolls just as far as the content needs: scrolled to the end, the button and its
+      // whole touch area are on the display.
+      expect(maxScroll).toBe(460 - height);
+      const area = touchArea(button);
+      expect(area.bottom - area.top).toBe(minTouchTarget);
+      expect(area.top - maxScroll).toBeGreaterThanOrEqual(0);
+      expect(area.bottom - maxScroll).toBeLessThanOrEqual(viewport);
       expect(screen.getByTestId('no-connection-screen')).not.toHaveProp('scrollEnabled', false);
     });
 
-    it('is laid out as designed, without scrolling, where it fits', async () => {
-      await renderApp(createTestDevice('none'));
-      const { tree, button, maxScroll } = layOut(390, 844);
-      await settle();
+    // 460 is the picture, the gap and the button: from there up the content fits.
+    it.each([460, 461, 463, 465, 466, 844])(
+      'is laid out as designed at %i high, without scrolling, its touch area on the display',
+      async (height) => {
+        await renderApp(createTestDevice('none'));
+        const { tree, button, maxScroll } = layOut(390, height);
+        await settle();
 
-      expect(maxScroll).toBe(0);
-      expect(tree.height).toBe(844);
-      const box = find(tree, screen.getByTestId('no-connection-picture'))!;
-      // The free height, 844 - 400 - 20 - 40, is shared one part above and three below.
-      expect(box.top).toBe(96);
-      expect(button.top).toBe(96 + 400 + 20);
-      expect(844 - (button.top + button.height)).toBe(3 * 96);
-    });
+        expect(maxScroll).toBe(0);
+        expect(tree.height).toBe(height);
+        const box = find(tree, screen.getByTestId('no-connection-picture'))!;
+        // The free height is shared one part above and three below.
+        const free = height - 400 - 20 - 40;
+        expect(box.top).toBeCloseTo(free / 4);
+        expect(button.top).toBeCloseTo(box.top + 400 + 20);
+        expect(height - (button.top + button.height)).toBeCloseTo((3 * free) / 4);
+        const area = touchArea(button);
+        expect(area.bottom - area.top).toBe(minTouchTarget);
+        expect(area.top).toBeGreaterThanOrEqual(0);
+        expect(area.bottom).toBeLessThanOrEqual(height);
+      },
+    );
   });
 });

@@ -128,7 +128,13 @@ it('on iOS, ends above the shortcut bar of a hardware keyboard, whose frame reac
 it('on iOS, leaves the keyboard and the safe area to the screen: the view adds no inset of its own', () => {
   const props = toNativeWebViewProps(
     portalLaunchSettings('https://portal.test/'),
-    { openExternal: jest.fn(), openInPlace: jest.fn(), onLoaded: jest.fn(), onFailed: jest.fn() },
+    {
+      openExternal: jest.fn(),
+      openInPlace: jest.fn(),
+      onLoaded: jest.fn(),
+      onFailed: jest.fn(),
+      receiveFile: jest.fn(),
+    },
     'ios',
   );
 

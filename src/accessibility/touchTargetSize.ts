@@ -23,3 +23,13 @@ export interface TouchTargetProps extends Omit<PressableProps, 'hitSlop' | 'styl
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+/**
+ * The same touch area, kept within `roomBelow` of free space under the control: what does not fit
+ * below it is taken above it instead, so the area keeps its full height where a person can reach
+ * it (a scroll view clips what lies past its content, and the web would scroll to it).
+ */
+export function slopWithin(slop: Slop, roomBelow: number): Slop {
+  const bottom = Math.max(0, Math.min(slop.bottom, roomBelow));
+  return { ...slop, top: slop.top + slop.bottom - bottom, bottom };
+}

@@ -7,10 +7,14 @@ import {
   useNavigationBuilder,
   useTheme,
   type DefaultNavigatorOptions,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -60,7 +64,33 @@ function WebStackNavigator(props: WebStackProps) {
   );
 }
 
-export const createStackNavigator = createNavigatorFactory(WebStackNavigator);
+type WebStackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: WebStackOptions;
+  EventMap: Record<string, never>;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      NavigatorID,
+      StackNavigationState<ParamList>,
+      WebStackOptions
+    >;
+  };
+  Navigator: typeof WebStackNavigator;
+};
+
+/** Typed as the native stack's factory is, so the route list is checked on the web too. */
+export function createStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = WebStackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(WebStackNavigator)(config);
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchTarget } from '@/accessibility/TouchTarget';
-import { slopFor } from '@/accessibility/touchTargetSize';
+import { slopFor, slopWithin } from '@/accessibility/touchTargetSize';
 import { useReducedMotion } from '@/accessibility/useReducedMotion';
 import { colours } from '@/shared/theme.cjs';
 
@@ -17,7 +18,8 @@ interface TryAgainPageProps {
 /**
  * The picture and Try Again on the light grey page: the no-connection screen's content, also
  * shown in place of a portal page that could not be reached. It scrolls only when its content is
- * taller than its room (landscape, large text); when it fits, the column fills the room exactly.
+ * taller than its room (landscape, large text); when it fits, the column fills the room exactly,
+ * its free height shared one part above the picture and three below the button, down to none.
  */
 export function TryAgainPage({ onTryAgain, minHeight, testID }: TryAgainPageProps) {
   return (
@@ -40,6 +42,9 @@ function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AnimatedPicture } = require('./AnimatedPicture') as typeof import('./AnimatedPicture');
   const reducedMotion = useReducedMotion();
+  // The space under the button is all the layout leaves it, down to nothing when the page is
+  // just high enough or too low; the touch area takes from above what is missing there.
+  const [roomBelow, setRoomBelow] = useState<number>(buttonSlop.bottom);
   return (
     <View style={styles.column}>
       <View style={styles.spaceAbove} />
@@ -60,7 +65,7 @@ function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
       </View>
       <View style={styles.gap} />
       <TouchTarget
-        slop={buttonSlop}
+        slop={slopWithin(buttonSlop, roomBelow)}
         accessibilityRole="button"
         onPress={onTryAgain}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
@@ -68,7 +73,11 @@ function NoConnectionContent({ onTryAgain }: { onTryAgain: () => void }) {
       >
         <Text style={styles.buttonLabel}>Try Again</Text>
       </TouchTarget>
-      <View style={styles.spaceBelow} />
+      <View
+        style={styles.spaceBelow}
+        // Less half a pixel: react-native-web reports heights rounded to whole pixels.
+        onLayout={(event) => setRoomBelow(event.nativeEvent.layout.height - 0.5)}
+      />
     </View>
   );
 }
@@ -96,6 +105,5 @@ const styles = StyleSheet.create({
     backgroundColor: colours.accent,
   },
   buttonLabel: { color: colours.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
-  // Never less than the button's slop, so that its touch area stays on the scrolled content.
-  spaceBelow: { flex: 3, minHeight: buttonSlop.bottom },
+  spaceBelow: { flex: 3 },
 });

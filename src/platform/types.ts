@@ -47,10 +47,14 @@ export interface PortalWebViewProps {
   /** Called when a page has finished loading, or failed to. */
   onLoaded(): void;
   /**
-   * Called when the top document could not be loaded at all (no route, name not found, TLS
-   * failure, connection reset), leaving the view without a page. A browser frame never says.
+   * Called when a failed load of the top document (no route, name not found, TLS failure,
+   * connection reset) leaves the view without a page: on iOS only before the view has shown one,
+   * since WKWebView keeps the page it shows; on Android at any time, since the engine puts its own
+   * error page in its place. A browser frame never says.
    */
   onFailed(): void;
+  /** Shows the user a short message about what the view did (a file it could not open). */
+  tell(message: string): void;
 }
 
 /** Everything the app needs from the device, handed in once at the root. */

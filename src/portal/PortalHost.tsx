@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMessenger } from '@/messenger';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import { TryAgainPage } from '@/noConnection/TryAgainPage';
 import { colours } from '@/shared/theme.cjs';
@@ -27,6 +28,7 @@ interface PortalHostProps {
  */
 export function PortalHost({ id, settings, onTop }: PortalHostProps) {
   const { WebView, openExternal } = useDeviceServices();
+  const messenger = useMessenger();
   const holdsView = useWebViewSlot(id, onTop);
   const [laidOut, setLaidOut] = useState(!opensAtFirstLayout);
   const [loaded, setLoaded] = useState(false);
@@ -60,6 +62,7 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
           openExternal={openExternal}
           onLoaded={onLoaded}
           onFailed={onFailed}
+          tell={messenger.show}
         />
       )}
       {open && failed && <TryAgainPage onTryAgain={tryAgain} />}

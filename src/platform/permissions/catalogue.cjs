@@ -39,8 +39,11 @@ module.exports = /** @type {const} */ ({
         permission: 'ios.permission.LOCATION_WHEN_IN_USE',
         handler: 'LocationWhenInUse',
         usageKey: 'NSLocationWhenInUseUsageDescription',
+        // The app asks for the location at start because the organisation requires it; the
+        // web view refuses it to every page (the launch settings' geolocationEnabled is false),
+        // so the text promises no use of it.
         usageText:
-          'The app asks for your location when it starts but does not read it itself. You are asked before a page of the portal can use it.',
+          'The app asks for your location when it starts, as the organisation that provides it requires. Neither the app nor the pages of the portal read your location.',
       },
       browser: 'geolocation',
     },

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, Share } from 'react-native';
 
+import { fileExists, server } from '../../../test/fakeFileSystem';
 import { engine } from '../../../test/fakeWebView';
-import { layOutPortalHosts, renderApp } from '../../../test/renderApp';
+import { layOutPortalHosts, renderApp, settle } from '../../../test/renderApp';
 import { createTestDevice } from '../../../test/testDevice';
+import { collectUnhandledRejections } from '../../../test/unhandled';
+import { fileMessages } from './fileHandOff';
 import { PortalWebView } from './PortalWebView.native';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakeFileSystem'));
 
 /** The app on a device whose web view is the real one over a model of the engine. */
 async function openPortal() {
@@ -15,8 +20,11 @@ async function openPortal() {
   return app;
 }
 
+/** A page asks for a new window; the event carries the view's address, as on iOS. */
 const openWindow = (targetUrl: string) =>
-  act(() => engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
+  act(() =>
+    engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl, url: engine.view?.page } } as never),
+  );
 
 describe('a page asking for a new window', () => {
   it.each([
@@ -53,6 +61,59 @@ describe('a portal the engine cannot reach', () => {
     expect(engine.loads).toEqual(['https://portal.test/', 'https://portal.test/']);
   });
 
+  // react-native-webview reports every failed top-document navigation, the first load or later.
+  describe.each([
+    [
+      'ios',
+      { domain: 'NSURLErrorDomain', code: -1009 },
+      { domain: 'NSURLErrorDomain', code: -1005 },
+    ],
+    ['android', { code: -2 }, { code: -6 }],
+  ] as const)('on %s', (system, offline, connectionLost) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', system));
+
+    it('puts Try Again in place of a view that has not shown a page', async () => {
+      await openPortal();
+
+      act(() => engine.fail(offline));
+      await settle();
+
+      expect(screen.queryByTestId('native-webview')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    });
+
+    it(
+      system === 'ios'
+        ? 'keeps the page it shows when a later navigation fails, as WKWebView does'
+        : "puts Try Again in place of the engine's own error page when a later navigation fails",
+      async () => {
+        await openPortal();
+        act(() => engine.finish());
+        // A form sent as the connection drops.
+        engine.navigate('https://portal.test/form');
+
+        act(() => engine.fail(connectionLost));
+        await settle();
+
+        const kept = system === 'ios';
+        expect(screen.queryAllByTestId('native-webview')).toHaveLength(kept ? 1 : 0);
+        expect(screen.queryByRole('button', { name: 'Try Again' }) === null).toBe(kept);
+        expect(engine.loads).toEqual(['https://portal.test/']);
+      },
+    );
+
+    it('takes a view opened for a new window as one that has not shown a page', async () => {
+      await openPortal();
+      act(() => engine.finish());
+      openWindow('https://portal.test/popup');
+
+      act(() => engine.fail(offline));
+      await settle();
+
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    });
+  });
+
   it('keeps the page when the error leaves it in place', async () => {
     await openPortal();
 
@@ -60,5 +121,191 @@ describe('a portal the engine cannot reach', () => {
 
     expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe('a file the portal offers, on iOS', () => {
+  const report = 'https://portal.test/reports/7';
+  let share: jest.SpyInstance;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    server.reset();
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  });
+  afterEach(() => share.mockRestore());
+
+  /** The user has signed in and is on the page that lists the reports. */
+  async function signedIn() {
+    await openPortal();
+    act(() => engine.finish());
+    engine.navigate('https://portal.test/reports');
+    engine.setCookie('session', 'abc123');
+    server.files.set(report, { name: 'report 7.pdf', session: 'abc123' });
+  }
+
+  const page = () => ({
+    shows: engine.view?.page,
+    views: screen.queryAllByTestId('native-webview').length,
+    tryAgain: screen.queryByRole('button', { name: 'Try Again' }) !== null,
+  });
+  const reportsPage = { shows: 'https://portal.test/reports', views: 1, tryAgain: false };
+
+  it.each([
+    ['an attachment the view could show', { attachment: true, showable: true }],
+    ['an attachment of a type the view cannot show', { attachment: true, showable: false }],
+    ['a type the view cannot show', { attachment: false, showable: false }],
+  ])(
+    "hands %s to the share sheet, fetched with the portal's session, and the page stays",
+    async (_, response) => {
+      await signedIn();
+
+      act(() => engine.respond(report, response));
+      await settle();
+
+      expect(page()).toEqual(reportsPage);
+      expect(screen.getByText(fileMessages.downloading)).toBeTruthy();
+      const sharedFile = 'file:///cache/portal-files/report 7.pdf';
+      expect(share.mock.calls).toEqual([[{ url: sharedFile }]]);
+      expect(fileExists(sharedFile)).toBe(true);
+    },
+  );
+
+  it('keeps one file at a time on the device', async () => {
+    await signedIn();
+    server.files.set('https://portal.test/reports/8', { name: 'report 8.pdf' });
+
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+    act(() =>
+      engine.respond('https://portal.test/reports/8', { attachment: true, showable: true }),
+    );
+    await settle();
+
+    expect(fileExists('file:///cache/portal-files/report 7.pdf')).toBe(false);
+    expect(fileExists('file:///cache/portal-files/report 8.pdf')).toBe(true);
+  });
+
+  it('says so when the file cannot be downloaded, and the page stays', async () => {
+    await signedIn();
+    server.offline = true;
+    const unhandled = collectUnhandledRejections();
+
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+    await settle();
+    unhandled.stop();
+
+    expect(page()).toEqual(reportsPage);
+    expect(screen.getByText(fileMessages.failed)).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+    expect(unhandled.errors).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/lost/) }),
+    ]);
+  });
+
+  const elsewhere = 'https://elsewhere.test/offers';
+  const storage = 'https://files.storage.test/signed/7?sig=x';
+  interface Case {
+    /** A page the user goes on to from the reports; loaded unless `stillLoading`. */
+    goesOn?: string;
+    stillLoading?: boolean;
+    /** The page then asks for a new window onto this address. */
+    newWindow?: string;
+    file: string;
+    /** The file is an embedded frame's response, not the top document's. */
+    frame?: boolean;
+    fetched: boolean;
+  }
+  it.each<[string, Case]>([
+    ["a portal page's own file", { file: report, fetched: true }],
+    [
+      "a portal page's file on a storage service, after a redirect",
+      { file: storage, fetched: true },
+    ],
+    [
+      'a file of another host in a frame of a portal page',
+      { file: storage, frame: true, fetched: true },
+    ],
+    [
+      'a new window a portal page opens onto a file elsewhere',
+      { newWindow: storage, file: storage, fetched: true },
+    ],
+    [
+      "another site's link to the portal's file",
+      { goesOn: elsewhere, file: report, fetched: false },
+    ],
+    [
+      "the portal's file in a frame of another site",
+      { goesOn: elsewhere, file: report, frame: true, fetched: false },
+    ],
+    [
+      "a frame of another site's page still loading",
+      { goesOn: elsewhere, stillLoading: true, file: report, frame: true, fetched: false },
+    ],
+    [
+      "a new window another site's page opens",
+      { goesOn: elsewhere, newWindow: report, file: report, fetched: false },
+    ],
+    [
+      'a page on a host under another site',
+      { goesOn: 'https://portal.test.elsewhere.test/', file: report, fetched: false },
+    ],
+    [
+      "the portal's host over http",
+      { goesOn: 'http://portal.test/reports', file: report, fetched: false },
+    ],
+  ])('judges %s by the page that asked for it, and the page stays', async (_, given) => {
+    await signedIn();
+    act(() => engine.finish());
+    server.files.set(given.file, { name: 'report 7.pdf' });
+    if (given.goesOn !== undefined) {
+      engine.navigate(given.goesOn);
+      if (!given.stillLoading) act(() => engine.finish());
+    }
+    if (given.newWindow !== undefined) openWindow(given.newWindow);
+    const shown = engine.view?.page;
+
+    act(() => engine.respond(given.file, { attachment: true, showable: true, frame: given.frame }));
+    await settle();
+
+    expect(engine.view?.page).toBe(shown);
+    expect(server.downloads).toEqual(given.fetched ? [given.file] : []);
+    expect(share).toHaveBeenCalledTimes(given.fetched ? 1 : 0);
+    expect(screen.queryByText(fileMessages.notFromPortal) === null).toBe(given.fetched);
+  });
+
+  it('takes no page from a history message posted while the top document loads', async () => {
+    await signedIn();
+    server.files.set(report, { name: 'report 7.pdf' });
+    engine.navigate(elsewhere);
+    act(() => engine.finish());
+
+    // The other site's page sends the top document to the portal's file and posts the message
+    // before the response comes; a page that changes its address once loaded is taken.
+    act(() => engine.postHistoryMessage(report));
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+    expect(screen.getByText(fileMessages.notFromPortal)).toBeTruthy();
+    engine.navigate('https://portal.test/reports/all');
+    act(() => engine.postHistoryMessage());
+    act(() => engine.respond(report, { attachment: true, showable: true }));
+    await settle();
+
+    expect(server.downloads).toEqual([report]);
+  });
+
+  it('keeps a session the portal ended at sign-out out of the next view and the shared store', async () => {
+    await signedIn();
+    engine.setCookie('lang', 'en');
+
+    // The portal signs out by deleting its session cookie, then a page opens a new window.
+    engine.deleteCookie('session');
+    openWindow('https://portal.test/');
+
+    expect(engine.views).toBe(2);
+    expect({ view: [...engine.cookies], shared: [...engine.sharedCookies] }).toEqual({
+      view: [['lang', 'en']],
+      shared: [['lang', 'en']],
+    });
   });
 });

@@ -9,6 +9,7 @@ const handlers = {
   openInPlace: jest.fn(),
   onLoaded: jest.fn(),
   onFailed: jest.fn(),
+  receiveFile: jest.fn(),
 };
 beforeEach(() => jest.clearAllMocks());
 
@@ -157,6 +158,9 @@ describe('what each system needs besides', () => {
     const props = toNativeWebViewProps(settings, handlers, 'android');
     expect(props.trustedOrigin).toBe('https://portal.test');
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    // Its engine saves files itself (the download listener); the library has no such event there.
+    expect(props.onFileDownload).toBeUndefined();
+    expect(props.sharedCookiesEnabled).toBeUndefined();
   });
 
   it("iOS refuses location and zoom by a script in every frame before the page's own", () => {

@@ -13,6 +13,12 @@ export interface PortalNativeProps extends WebViewProps {
   trustedOrigin?: string;
 }
 
+/** iOS: a file event carries the view's address as well (the library's base event). */
+interface FileDownloadReport {
+  downloadUrl: string;
+  url?: string;
+}
+
 /** Android says, with the app's patch, whether the user made a navigation; iOS does not. */
 interface GestureReport {
   hasGesture?: boolean;
@@ -21,23 +27,34 @@ interface GestureReport {
 export interface NativeWebViewHandlers {
   /** Hands a link to the operating system. */
   openExternal(url: string): void;
-  /** Loads an address in the portal's own view (a page asked for a new window). */
-  openInPlace(url: string): void;
+  /** Loads an address in the portal's own view (a page, `fromPage`, asked for a new window). */
+  openInPlace(url: string, fromPage: string): void;
   onLoaded(): void;
   /** The top document could not be loaded at all: the view has no page to show. */
   onFailed(): void;
+  /**
+   * iOS: a file the view does not show in place of the page (an attachment, an unknown type),
+   * and the top page that asked for it.
+   */
+  receiveFile(url: string, fromPage: string): void;
 }
 
 /**
  * Translates the portal's launch settings into react-native-webview's props, every setting
  * explicit so that no library or build default (debug builds turn debugging on) decides for us.
+ * The props belong to one view: they remember whether it has shown a page, and which top page
+ * it shows; until it has shown one, `openedFrom` counts as its page (the page that asked for a
+ * new window, or the portal's address).
  */
 export function toNativeWebViewProps(
   settings: LaunchSettings,
   handlers: NativeWebViewHandlers,
   system: NativeSystem,
+  openedFrom: string = settings.url,
 ): PortalNativeProps {
   const handOff = createHandOffGate();
+  let shownPage = false;
+  const page = { top: openedFrom };
   const openExternal = (url: string, hasGesture: boolean | undefined) => {
     if (settings.enableAppScheme && handOff(hasGesture)) handlers.openExternal(url);
   };
@@ -82,7 +99,8 @@ export function toNativeWebViewProps(
     // would, and a link of any other scheme is refused rather than handed to another app.
     onOpenWindow: ({ nativeEvent }) => {
       if (decideNavigation(nativeEvent.targetUrl, false) === 'load') {
-        handlers.openInPlace(nativeEvent.targetUrl);
+        const { url } = nativeEvent as { url?: string };
+        handlers.openInPlace(nativeEvent.targetUrl, askingPage(page, url));
       }
     },
     // The whole navigation policy lives in this handler: every origin reaches it, none is
@@ -106,15 +124,35 @@ export function toNativeWebViewProps(
     automaticallyAdjustContentInsets: false,
     contentInsetAdjustmentBehavior: 'never',
     allowsLinkPreview: false,
+    // A page finished loading (on Android also just before a load error is reported), or on iOS
+    // a page changed its address through its history, or posted to the library's history
+    // handler, which any page can. Only a report with no load under way names the top page: while
+    // the top document navigates, the address is the one being loaded, not a page shown.
+    onLoad: ({ nativeEvent }) => {
+      shownPage = true;
+      if (!nativeEvent.loading) page.top = nativeEvent.url;
+    },
     onLoadEnd: handlers.onLoaded,
     // In place of the library's own error text, the app shows its way to try again, and only
     // when the page is gone.
     onError: (event) => {
       event.preventDefault();
-      if (leavesNoPage(event.nativeEvent)) handlers.onFailed();
+      if (leavesNoPage(event.nativeEvent, system, shownPage)) handlers.onFailed();
     },
-    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings)),
+    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings, handlers, page)),
   };
+}
+
+/**
+ * The top page that asked for something, by the view's report of its address at that moment
+ * (iOS: WKWebView's URL, the address being loaded while a top-document navigation is under way).
+ * A request from a frame of the page carries the page's address; one the top document's own
+ * navigation made (a file it was sent to) carries that navigation's address, and then the page
+ * is the one the view last reported as loaded; so it is for a report without an address
+ * (Android's new-window request).
+ */
+function askingPage(page: { top: string }, reported: string | undefined, ownAddress?: string) {
+  return reported === undefined || reported === '' || reported === ownAddress ? page.top : reported;
 }
 
 function androidOnly(settings: LaunchSettings): PortalNativeProps {
@@ -122,12 +160,28 @@ function androidOnly(settings: LaunchSettings): PortalNativeProps {
   return { trustedOrigin: new URL(settings.url).origin };
 }
 
-function iosOnly(settings: LaunchSettings): PortalNativeProps {
+function iosOnly(
+  settings: LaunchSettings,
+  handlers: NativeWebViewHandlers,
+  page: { top: string },
+): PortalNativeProps {
   const script = pageRulesScript(settings);
-  if (script === null) return {};
   return {
-    injectedJavaScriptBeforeContentLoaded: script,
-    // Every frame, since any frame may ask for the location.
-    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    // With a download handler the library cancels an attachment or a response the view cannot
+    // show, and the page stays; without one the file would take the portal's place. The view
+    // copies its cookies into the app's shared store, so that the file is fetched with the
+    // portal's session. The library reports a frame's file as well as the top document's.
+    onFileDownload: ({ nativeEvent }) => {
+      const { downloadUrl, url } = nativeEvent as FileDownloadReport;
+      handlers.receiveFile(downloadUrl, askingPage(page, url, downloadUrl));
+    },
+    sharedCookiesEnabled: true,
+    ...(script === null
+      ? {}
+      : {
+          injectedJavaScriptBeforeContentLoaded: script,
+          // Every frame, since any frame may ask for the location.
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        }),
   };
 }

@@ -1,0 +1,91 @@
+// A self-signed certificate for one host name, made in memory for one run of a local HTTPS
+// server: nothing is written to disk, and no tool beyond Node.js is needed.
+import { createHash, generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+
+import type { TlsIdentity } from './staticServer';
+
+export interface ThrowawayCertificate extends TlsIdentity {
+  /** The SHA-256 of the certificate's public key, base64: what Chromium's SPKI lists take. */
+  spkiHash: string;
+}
+
+/** A new P-256 key and a certificate for `host` on it, valid from an hour ago for `days`. */
+export function makeThrowawayCertificate(host: string, days = 2): ThrowawayCertificate {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  const spki = publicKey.export({ type: 'spki', format: 'der' });
+  const ecdsaWithSha256 = sequence(oid('1.2.840.10045.4.3.2'));
+  const name = sequence(set(sequence(oid('2.5.4.3'), tagged(0x0c, Buffer.from(host)))));
+  const now = Date.now();
+  const subjectAltName = sequence(
+    oid('2.5.29.17'),
+    tagged(0x04, sequence(tagged(0x82, Buffer.from(host)))),
+  );
+  const tbs = sequence(
+    tagged(0xa0, integer(Buffer.from([2]))),
+    integer(serialNumber()),
+    ecdsaWithSha256,
+    name,
+    sequence(utcTime(new Date(now - 3_600_000)), utcTime(new Date(now + days * 86_400_000))),
+    name,
+    spki,
+    tagged(0xa3, sequence(subjectAltName)),
+  );
+  const signature = sign('sha256', tbs, privateKey);
+  const der = sequence(
+    tbs,
+    ecdsaWithSha256,
+    tagged(0x03, Buffer.concat([Buffer.from([0]), signature])),
+  );
+  return {
+    key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    cert: pem('CERTIFICATE', der),
+    spkiHash: createHash('sha256').update(spki).digest('base64'),
+  };
+}
+
+// The few DER encodings a certificate needs.
+
+/** A DER element: its tag, its length in the shortest form, then its content. */
+function tagged(tag: number, content: Buffer): Buffer {
+  const length = content.length;
+  const lengthBytes: number[] = [];
+  for (let rest = length; rest > 0; rest >>= 8) lengthBytes.unshift(rest & 0xff);
+  const head = length < 0x80 ? [tag, length] : [tag, 0x80 | lengthBytes.length, ...lengthBytes];
+  return Buffer.concat([Buffer.from(head), content]);
+}
+
+const sequence = (...parts: Buffer[]) => tagged(0x30, Buffer.concat(parts));
+const set = (...parts: Buffer[]) => tagged(0x31, Buffer.concat(parts));
+
+/** A positive whole number from its big-endian bytes, the first of them neither 0 nor above 0x7f. */
+function integer(bytes: Buffer): Buffer {
+  return tagged(0x02, bytes);
+}
+
+/** A random serial number: positive, and as short as DER asks, since its first byte is not 0. */
+function serialNumber(): Buffer {
+  const bytes = randomBytes(16);
+  bytes[0] = (bytes[0]! & 0x7f) | 0x01;
+  return bytes;
+}
+
+function oid(dotted: string): Buffer {
+  const [first = 0, second = 0, ...rest] = dotted.split('.').map(Number);
+  const bytes = [first * 40 + second];
+  for (const part of rest) {
+    const groups = [part & 0x7f];
+    for (let value = part >> 7; value > 0; value >>= 7) groups.unshift((value & 0x7f) | 0x80);
+    bytes.push(...groups);
+  }
+  return tagged(0x06, Buffer.from(bytes));
+}
+
+function utcTime(date: Date): Buffer {
+  const text = date.toISOString().replace(/[-:T]/g, '').slice(2, 14) + 'Z';
+  return tagged(0x17, Buffer.from(text));
+}
+
+function pem(label: string, der: Buffer): string {
+  const lines = der.toString('base64').match(/.{1,64}/g) ?? [];
+  return `-----BEGIN ${label}-----\n${lines.join('\n')}\n-----END ${label}-----\n`;
+}
