@@ -6,6 +6,8 @@ import { chromiumSandbox, findChromium, quietChromiumFlags } from './scripts/bro
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The WebKit tier runs on its own (e2e/webkit.config.ts).
+  testIgnore: '**/*.webkit.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

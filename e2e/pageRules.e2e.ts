@@ -3,12 +3,23 @@ import path from 'node:path';
 
 import { pageRulesScript } from '../src/platform/webview/pageRules';
 import { otherOrigin, portalOrigin } from './fixtures';
+import {
+  frameCases,
+  framesPage,
+  readViewport,
+  slowAnswer,
+  viewportCases,
+  zoomLocked,
+  type LocationAnswer,
+  type ViewportReport,
+} from './support/pageRulesCases';
 
 // The script iOS's web view runs at the start of every document in every frame (a WKUserScript
 // for all frames at document start), tried in Chromium, whose init scripts run at the same
 // moment: after the document is created and before any of its scripts.
 const rules = pageRulesScript({ geolocationEnabled: false, withZoom: false }) ?? '';
 const rulesFolder = path.join(__dirname, 'pages', 'rules');
+const never = `${portalOrigin}/rules/empty.html?never`;
 
 test.use({
   // A phone: the viewport meta counts and the page can be pinched.
@@ -22,21 +33,32 @@ test.use({
 });
 
 test.beforeEach(async ({ context }) => {
-  await context.route('**/*', (route) => {
+  await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const file = path.basename(url.pathname);
     const known = [portalOrigin, otherOrigin].includes(url.origin);
     if (known && url.pathname === `/rules/${file}`) {
+      // A page asked for `?slow` keeps its frame's navigation pending for a while, and one asked
+      // for `?never` for good, as the app's refusal of a `data:` frame leaves it in WebKit.
+      if (url.searchParams.has('never')) return;
+      if (url.searchParams.has('slow'))
+        await new Promise((resolve) => setTimeout(resolve, slowAnswer));
       return route.fulfill({ path: path.join(rulesFolder, file) });
     }
     return route.abort('blockedbyclient');
   });
 });
 
+/** Opens a fixture by its file name or its whole address. */
 async function open(page: Page, fixture: string, withRules: boolean) {
   if (withRules) await page.context().addInitScript({ content: rules });
-  await page.goto(`${portalOrigin}/rules/${fixture}`);
+  // A page whose frame never loads never fires its load event.
+  if (fixture.startsWith('https:')) await page.goto(fixture, { waitUntil: 'domcontentloaded' });
+  else await page.goto(`${portalOrigin}/rules/${fixture}`);
 }
+
+const locationAnswers = () =>
+  (window as unknown as { locationAnswers: Promise<LocationAnswer[]> }).locationAnswers;
 
 interface Answer {
   api: string;
@@ -88,6 +110,53 @@ test.describe('location requests', () => {
     );
     expect(answer).toBe(1);
   });
+});
+
+test.describe('location requests from every kind of frame', () => {
+  const refusals = [
+    { outcome: 'error', code: 1 },
+    { outcome: 'error', code: 1 },
+  ];
+  for (const { name, withoutRules } of frameCases) {
+    test(`${name}: ${withoutRules === 'asks' ? 'is not refused' : 'gets no answer'} without the rules`, async ({
+      page,
+    }) => {
+      await open(page, framesPage(portalOrigin, name, otherOrigin, never), false);
+      const answers = (await page.evaluate(locationAnswers)).map(({ outcome, code }) => ({
+        outcome,
+        code,
+      }));
+      // Chromium gives the position, or no answer where the frame's own document replaced the
+      // one asked in; never the rules' refusal.
+      if (withoutRules === 'asks') expect(answers).not.toEqual(refusals);
+      else expect(answers.map(({ outcome }) => outcome)).toEqual(['none', 'none']);
+    });
+
+    test(`${name}: refused at once as denied (code 1) with them`, async ({ page }) => {
+      await open(page, framesPage(portalOrigin, name, otherOrigin, never), true);
+      const answers = await page.evaluate(locationAnswers);
+      expect(answers.map(({ outcome, code }) => ({ outcome, code }))).toEqual(refusals);
+    });
+  }
+});
+
+test.describe('viewport tags as WebKit reads them', () => {
+  for (const { name, query } of viewportCases) {
+    for (const withRules of [false, true]) {
+      test(`${name}: ${withRules ? 'every tag says user-scalable=no with the rules' : 'zoom is back on without them'}`, async ({
+        page,
+      }) => {
+        await open(page, `${portalOrigin}/rules/viewport.html?${query}`, withRules);
+        const { contents, firstTag } = await page.evaluate<ViewportReport>(
+          new Function(
+            `return (async () => {${readViewport}})();`,
+          ) as () => Promise<ViewportReport>,
+        );
+        expect(zoomLocked(contents)).toBe(withRules);
+        expect(firstTag).toBe('own');
+      });
+    }
+  }
 });
 
 /**

@@ -2,11 +2,18 @@
 // and obtains one when the machine has none. Run as a script
 // (`node --require ./scripts/register-typescript.cjs scripts/browser/chromium.ts`), it makes sure
 // a Chromium is there and prints its path; imported, `findChromium()` only looks.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import {
+  aptPlans,
+  isExecutable,
+  obtain,
+  thisMachine,
+  type Machine,
+  type ObtainingPlan,
+} from '../obtain';
 
 /** The names a Chromium goes by on PATH, in the order they are tried. */
 export const chromiumNames = [
@@ -75,29 +82,14 @@ export function findChromium(env: Record<string, string | undefined> = process.e
  * The ways to obtain a Chromium, in order: Playwright's own download, then Debian's package when
  * running as root on Debian or Ubuntu. Each is a command; the next is tried when one fails.
  */
-export function obtainingPlans({
-  isRoot,
-  hasApt,
-}: {
-  isRoot: boolean;
-  hasApt: boolean;
-}): { name: string; commands: string[][] }[] {
-  const plans = [
+export function obtainingPlans(machine: Machine): ObtainingPlan[] {
+  return [
     {
       name: 'npx playwright install chromium',
       commands: [[process.execPath, playwrightCli(), 'install', 'chromium']],
     },
+    ...aptPlans(machine, ['chromium']),
   ];
-  if (isRoot && hasApt) {
-    plans.push({
-      name: 'apt-get install -y chromium',
-      commands: [
-        ['apt-get', 'update', '-qq'],
-        ['apt-get', 'install', '-y', '-qq', 'chromium'],
-      ],
-    });
-  }
-  return plans;
 }
 
 /**
@@ -105,46 +97,11 @@ export function obtainingPlans({
  * failed (the caller prints `installAdvice`).
  */
 export function ensureChromium(log: (line: string) => void): string | null {
-  const found = locateChromium();
-  if (found !== null) return found;
-  const machine = {
-    isRoot: process.getuid?.() === 0,
-    hasApt: existsSync('/etc/debian_version') && onPath('apt-get'),
-  };
-  for (const plan of obtainingPlans(machine)) {
-    log(`No Chromium on this machine: trying \`${plan.name}\`.`);
-    const ok = plan.commands.every((command) => {
-      const [file = '', ...args] = command;
-      const run = spawnSync(file, args, {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-        timeout: 15 * 60_000,
-      });
-      return run.status === 0;
-    });
-    const now = ok ? locateChromium() : null;
-    if (now !== null) return now;
-  }
-  return null;
+  return obtain('Chromium', () => locateChromium(), obtainingPlans(thisMachine()), log);
 }
 
 function playwrightCli() {
   return path.join(path.dirname(require.resolve('playwright-core/package.json')), 'cli.js');
-}
-
-function onPath(name: string) {
-  return (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .some((folder) => folder !== '' && isExecutable(path.join(folder, name)));
-}
-
-function isExecutable(file: string) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 if (require.main === module) {
