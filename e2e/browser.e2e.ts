@@ -65,6 +65,38 @@ test("the browser's back button pops, and a reload starts at the start screen", 
   await app.expectOnTop('start');
 });
 
+test('covered screens stay mounted, hidden from sight and from screen readers', async ({
+  context,
+  page,
+}) => {
+  await reportConnection(context, 'none');
+  await page.goto(address);
+  const app = new AppScreens(page);
+  await app.expectOnTop('no-connection');
+  await changeReportedConnection(page, 'wifi');
+  await app.tryAgain.click();
+  await app.expectOnTop('portal');
+
+  // A covered screen's own box is hidden from screen readers and takes no room; the top screen's
+  // lies in no hidden box.
+  const hidingBox = (locator: typeof app.startScreen) =>
+    locator.evaluate((element) => {
+      const box = element.closest('[aria-hidden="true"]');
+      return box === null ? null : { display: getComputedStyle(box).display };
+    });
+  const covered = { display: 'none' };
+  expect(await hidingBox(app.startScreen)).toEqual(covered);
+  expect(await hidingBox(app.noConnectionPage)).toEqual(covered);
+  expect(await hidingBox(app.portalHost)).toBeNull();
+  // The page keeps the empty title, whatever screen is on top.
+  expect(await page.title()).toBe('');
+
+  await page.goBack();
+  await app.expectOnTop('no-connection');
+  expect(await hidingBox(app.noConnectionPage)).toBeNull();
+  expect(await hidingBox(app.startScreen)).toEqual(covered);
+});
+
 test.describe('permissions from the browser', () => {
   test.beforeEach(async ({ context }) => {
     await reportConnection(context, 'wifi');
