@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -64,7 +63,6 @@ export function App({ services, stack }: AppProps) {
             </MessengerProvider>
           </WebViewSlotProvider>
         </View>
-        <StatusBar style="dark" />
       </SafeAreaRoot>
     </DeviceServicesProvider>
   );

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { TryAgainPage } from '@/noConnection/TryAgainPage';
 import { colours } from '@/shared/theme.cjs';
 
 import { opensAtFirstLayout } from './opensAtFirstLayout';
@@ -62,10 +61,20 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
           onFailed={onFailed}
         />
       )}
-      {open && failed && <TryAgainPage onTryAgain={tryAgain} />}
+      {open && failed && <FailedPortal onTryAgain={tryAgain} />}
     </View>
   );
 }
+
+/** The picture and Try Again in place of a portal that could not be reached, set up at its first
+ * showing. */
+function FailedPortal({ onTryAgain }: { onTryAgain: () => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TryAgainPage } = require('@/noConnection/TryAgainPage') as TryAgainModule;
+  return <TryAgainPage onTryAgain={onTryAgain} />;
+}
+
+type TryAgainModule = typeof import('@/noConnection/TryAgainPage');
 
 const styles = StyleSheet.create({
   host: { flex: 1, backgroundColor: colours.white },
