@@ -1,11 +1,11 @@
 import { useWindowDimensions } from 'react-native';
 
 import { useScreenOpener } from '@/navigation/screenOpener';
+// Only a phone found offline shows this page: it is set up at its first showing, not at start.
+import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { Connectivity } from '@/platform/types';
 import { useStillShown } from '@/shared/useStillShown';
-
-type TryAgainModule = typeof import('@/noConnection/TryAgainPage');
 
 /** The app's rule for being online: only a mobile-data or a Wi-Fi connection counts. */
 export async function internetCheck(connectivity: Connectivity): Promise<boolean> {
@@ -19,10 +19,6 @@ export function NoConnection() {
   const screens = useScreenOpener();
   const { height } = useWindowDimensions();
   const stillShown = useStillShown();
-  // Only a phone found offline shows this page, so its picture and button are set up at their
-  // first showing rather than at start, before the portal.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TryAgainPage } = require('@/noConnection/TryAgainPage') as TryAgainModule;
 
   async function checkConnection() {
     const connected = await internetCheck(connectivity);

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import { colours } from '@/shared/theme.cjs';
+// Shown only for a portal that could not be reached: set up at its first showing, not at start.
+import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
 
 import { opensAtFirstLayout } from './opensAtFirstLayout';
 import type { LaunchSettings } from '@/platform/webview/settings';
@@ -61,20 +63,10 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
           onFailed={onFailed}
         />
       )}
-      {open && failed && <FailedPortal onTryAgain={tryAgain} />}
+      {open && failed && <TryAgainPage onTryAgain={tryAgain} />}
     </View>
   );
 }
-
-/** The picture and Try Again in place of a portal that could not be reached, set up at its first
- * showing. */
-function FailedPortal({ onTryAgain }: { onTryAgain: () => void }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TryAgainPage } = require('@/noConnection/TryAgainPage') as TryAgainModule;
-  return <TryAgainPage onTryAgain={onTryAgain} />;
-}
-
-type TryAgainModule = typeof import('@/noConnection/TryAgainPage');
 
 const styles = StyleSheet.create({
   host: { flex: 1, backgroundColor: colours.white },
