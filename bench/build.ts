@@ -141,10 +141,12 @@ export async function buildAll({
     floorMaps: path.join(outDir, 'framework-floor-maps'),
     behaviour: path.join(outDir, 'behaviour-floor'),
     native: path.join(outDir, 'native'),
+    nativeFloor: path.join(outDir, 'native-floor'),
     physical: path.join(outDir, 'physical-floor'),
   };
   const floorRoot = path.join(repository, 'bench/framework-floor');
   const behaviourRoot = path.join(repository, 'bench/behaviour-floor');
+  const nativeFloorRoot = path.join(repository, 'bench/native-floor');
   const appEnv = { ...flags, PORTAL_URL: portalUrl };
   const floorEnv = { ...flags, EXPO_PUBLIC_PORTAL_URL: portalUrl };
 
@@ -164,6 +166,9 @@ export async function buildAll({
   if (native) {
     await timed(log, 'the app for Android and iOS', () =>
       expoExport(repository, dirs.native, ['android', 'ios'], appEnv),
+    );
+    await timed(log, 'the native floor for Android and iOS', () =>
+      expoExport(nativeFloorRoot, dirs.nativeFloor, ['android', 'ios'], floorEnv),
     );
   }
 

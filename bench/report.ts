@@ -167,7 +167,9 @@ export function formatReport({
   profiles: Record<string, Map<string, number>>;
   bundleGroups: Record<string, Map<string, number>>;
   weights: Record<string, { raw: number; gzip: number; files: number } | undefined>;
-  startModules: { android: StartCount; ios: StartCount } | undefined;
+  startModules:
+    | { android: StartCount; ios: StartCount; androidFloor: StartCount; iosFloor: StartCount }
+    | undefined;
   cycling: Awaited<ReturnType<typeof cycle>>;
   refused: string[];
   minutes: number;
@@ -236,11 +238,20 @@ export function formatReport({
   const dashes = ['—', '—', '—', '—', '—', '—'];
   const nativeRow = (label: string, key: string) => {
     const w = weights[key];
-    return [label, w ? `${kB(w.raw)} (gzip ${kB(w.gzip)})` : 'not built', ...dashes];
+    const floor = weights[`${key}Floor`];
+    return [
+      label,
+      w && floor
+        ? `${kB(w.raw)} (gzip ${kB(w.gzip)}; native floor ${kB(floor.raw)}: ${ratio(w.raw, floor.raw)})`
+        : 'not built',
+      ...dashes,
+    ];
   };
-  const startRow = (label: string, c: StartCount | undefined) => [
+  const startRow = (label: string, c: StartCount | undefined, floor: StartCount | undefined) => [
     label,
-    c ? `${c.count}` : 'not counted',
+    c && floor
+      ? `${c.count} (native floor ${floor.count}: ${ratio(c.count, floor.count)})`
+      : 'not counted',
     ...dashes,
   ];
 
@@ -298,8 +309,16 @@ export function formatReport({
       ),
       nativeRow('Android Hermes bundle, kB', 'android'),
       nativeRow('iOS Hermes bundle, kB', 'ios'),
-      startRow('Android: modules run before the portal screen is created', startModules?.android),
-      startRow('iOS: modules run before the portal screen is created', startModules?.ios),
+      startRow(
+        'Android: modules run before the portal screen is created',
+        startModules?.android,
+        startModules?.androidFloor,
+      ),
+      startRow(
+        'iOS: modules run before the portal screen is created',
+        startModules?.ios,
+        startModules?.iosFloor,
+      ),
       [
         `Portal iframes in the page, per cycle (${cycling.cycles} cycles): on the portal / after back`,
         `${spanOf(onPortal.map((c) => c.webViews))} / ${spanOf(afterBack.map((c) => c.webViews))}`,
@@ -372,11 +391,15 @@ export function formatReport({
       `${ownHeap.toFixed(2)} kB per cycle`,
       ownHeap <= limits.ownHeap ? 'met' : 'not met',
     ],
-    [
-      `Android and iOS: modules run before the portal screen at most ${limits.phones}× the native floor's`,
-      'the bench has no native floor yet',
-      'not measured',
-    ],
+    ...(['android', 'ios'] as const).map((platform) => {
+      const app = startModules?.[platform].count ?? NaN;
+      const floor = startModules?.[`${platform}Floor`].count ?? NaN;
+      return [
+        `${platform === 'ios' ? 'iOS' : 'Android'}: modules run before the portal screen at most ${limits.phones}× the native floor's`,
+        startModules ? `${app} ÷ ${floor} = ${ratio(app, floor)}` : 'not counted',
+        !startModules ? 'not measured' : app / floor <= limits.phones ? 'met' : 'not met',
+      ];
+    }),
   ];
   const targetTable = table(['Target', 'Measured', 'Outcome'], targetRows);
   /** Where the app's time before the portal request goes beyond the floor's, at one speed. */
@@ -495,10 +518,17 @@ export function formatReport({
       ? ''
       : groupTable(
           'Modules run before the portal screen is created, by package',
-          { android: startModules.android.byGroup, ios: startModules.ios.byGroup },
+          {
+            android: startModules.android.byGroup,
+            androidFloor: startModules.androidFloor.byGroup,
+            ios: startModules.ios.byGroup,
+            iosFloor: startModules.iosFloor.byGroup,
+          },
           [
             ['android', 'Android'],
+            ['androidFloor', 'Android native floor'],
             ['ios', 'iOS'],
+            ['iosFloor', 'iOS native floor'],
           ],
           3,
           String,
@@ -645,19 +675,25 @@ caller. _browser: native work_ is V8's "(program)": the browser's own work on th
 **Weight.** Every script of the web exports, raw and gzip (level 9, file by file): the entry
 bundle and any chunk split off from it, which the page loads when it first needs it; and, of those,
 the ones the page had asked for by the time of the portal's request. The Hermes bytecode bundles of
-\`expo export -p android -p ios\`. kB are 1000 bytes. The split by source gives each stretch of
+\`expo export -p android -p ios\`, of the app and of the native floor (below), the floor with the
+same build flags. kB are 1000 bytes. The split by source gives each stretch of
 the shipped scripts to the source its map names for it (a module's wrapper counts for the module),
 grouped the same way as the CPU profile.
 
 **Modules before the portal screen (Android, iOS).** The app started from its entry point
-(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, with the test setup's stand-ins
-for the native services (NetInfo reporting mobile data, the permission service, the web view) and
-a Jest runtime that records each module file as it runs for the first time
-(\`bench/native-start/\`). The count is of the files first run from requiring the entry point until
-the portal screen's creation asks for the camera permission's status; files the Jest setup had
-already run (${startModules ? startModules.ios.setup : '—'}, much of React Native among them) are
-not counted again, and a stood-in native library counts as one file. It is a count of modules,
-not a time: Jest runs the development build.
+(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, and beside it the _native
+floor_ (\`bench/native-floor/\`, a bare React Native app whose one screen is a react-native-webview
+view of the portal), started the same way. Only the native side of the libraries stands in
+(\`bench/native-start/setup.ts\`: NetInfo reporting mobile data, the permission service granting,
+the web view's and the safe area's native modules, the compiled-in portal address); their
+JavaScript runs as it is. A Jest runtime records every require with the file it resolves to
+(\`bench/native-start/countingRuntime.js\`), and the count is of the files the entry point
+reaches through the requires made until the portal screen is created (for the app, when that
+screen's creation asks for the camera permission's status; for the floor, when its one screen
+renders), the files the Jest setup had run before among them (${startModules ? startModules.ios.setup : '—'}
+files, much of React Native), so no module is hidden by having run first. React Native's own Jest
+stand-ins for its native components remain (\`@react-native/jest-preset\`), the same for both. It
+is a count of modules, not a time: Jest runs the development build.
 
 **One web view under cycling.** One context, the connection report starting as \`none\`, so the
 no-connection screen shows. Each cycle: the report turns to \`wifi\`, the bench clicks **Try Again**

@@ -166,6 +166,12 @@ async function main() {
       behaviourBeforePortal: weigh(beforePortal(dirs.behaviour, 'behaviour')),
       android: options['skip-native'] ? undefined : weigh([nativeBundleOf(dirs.native, 'android')]),
       ios: options['skip-native'] ? undefined : weigh([nativeBundleOf(dirs.native, 'ios')]),
+      androidFloor: options['skip-native']
+        ? undefined
+        : weigh([nativeBundleOf(dirs.nativeFloor, 'android')]),
+      iosFloor: options['skip-native']
+        ? undefined
+        : weigh([nativeBundleOf(dirs.nativeFloor, 'ios')]),
     };
     const bundleGroups = {
       app: scriptGroups(dirs.app, dirs.appMaps),
