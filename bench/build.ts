@@ -1,5 +1,5 @@
-// Builds what the bench loads and weighs: the app's web export, the framework floor's, the app's
-// Android and iOS bundles, and the physical floor's page.
+// Builds what the bench loads and weighs: the app's web export, the framework floor's and the
+// behaviour floor's, the app's Android and iOS bundles, and the physical floor's page.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -139,10 +139,14 @@ export async function buildAll({
     appMaps: path.join(outDir, 'app-maps'),
     floor: path.join(outDir, 'framework-floor'),
     floorMaps: path.join(outDir, 'framework-floor-maps'),
+    behaviour: path.join(outDir, 'behaviour-floor'),
     native: path.join(outDir, 'native'),
+    nativeFloor: path.join(outDir, 'native-floor'),
     physical: path.join(outDir, 'physical-floor'),
   };
   const floorRoot = path.join(repository, 'bench/framework-floor');
+  const behaviourRoot = path.join(repository, 'bench/behaviour-floor');
+  const nativeFloorRoot = path.join(repository, 'bench/native-floor');
   const appEnv = { ...flags, PORTAL_URL: portalUrl };
   const floorEnv = { ...flags, EXPO_PUBLIC_PORTAL_URL: portalUrl };
 
@@ -156,9 +160,15 @@ export async function buildAll({
   await timed(log, 'the framework floor with source maps', () =>
     expoExport(floorRoot, dirs.floorMaps, ['web'], floorEnv, ['--source-maps']),
   );
+  await timed(log, 'the behaviour floor', () =>
+    expoExport(behaviourRoot, dirs.behaviour, ['web'], floorEnv),
+  );
   if (native) {
     await timed(log, 'the app for Android and iOS', () =>
       expoExport(repository, dirs.native, ['android', 'ios'], appEnv),
+    );
+    await timed(log, 'the native floor for Android and iOS', () =>
+      expoExport(nativeFloorRoot, dirs.nativeFloor, ['android', 'ios'], floorEnv),
     );
   }
 
@@ -183,13 +193,16 @@ export async function buildAll({
   const appPage = path.join(dirs.app, 'index.html');
   const appHtml = fs.readFileSync(appPage, 'utf8');
   const appEntry = path.relative(dirs.app, webEntryOf(dirs.app));
-  const floorEntry = path.relative(dirs.floor, webEntryOf(dirs.floor));
-  fs.writeFileSync(
-    path.join(dirs.floor, 'index.html'),
-    appHtml.replace(`/${appEntry}"`, `/${floorEntry}"`),
-  );
-  if (webEntryOf(dirs.floor) !== path.join(dirs.floor, floorEntry)) {
-    throw new Error("The framework floor's page does not load the floor's bundle");
+  // Each floor's page is the app's page with the floor's bundle in its one script tag.
+  for (const dir of [dirs.floor, dirs.behaviour]) {
+    const floorEntry = path.relative(dir, webEntryOf(dir));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      appHtml.replace(`/${appEntry}"`, `/${floorEntry}"`),
+    );
+    if (webEntryOf(dir) !== path.join(dir, floorEntry)) {
+      throw new Error(`The page in ${dir} does not load its floor's bundle`);
+    }
   }
   fs.mkdirSync(dirs.physical, { recursive: true });
   return dirs;

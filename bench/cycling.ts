@@ -43,6 +43,9 @@ async function heapAfterGc(session: CDPSession) {
   return usedSize;
 }
 
+/** What the app itself holds: its objects, closures, strings and arrays. */
+export const appsOwnHeap = 'JS objects, closures, strings and arrays';
+
 /**
  * What a heap snapshot node counts as. V8 keeps compiling hot functions as they run, and the
  * page's performance timeline keeps an entry per load and mark: neither is the app holding on to
@@ -53,7 +56,7 @@ function heapKind(type: string, name: string) {
   if (type === 'native' && /^(Performance|LargestContentfulPaint|InteractionContentful)/.test(name))
     return 'performance timeline entries';
   if (type === 'native') return 'DOM and other browser objects';
-  return 'JS objects, closures and strings';
+  return appsOwnHeap;
 }
 
 /**

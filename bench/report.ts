@@ -1,5 +1,5 @@
 // The bench's tables and the document that holds them, from one run's measurements.
-import type { cycle } from './cycling';
+import { appsOwnHeap, type cycle } from './cycling';
 import { isWithin, median, medianInterval, randomSource, sorted } from './stats';
 import type { StartCount } from './nativeStart';
 import { ratiosOf, type Timeline, type Timing } from './timing';
@@ -167,12 +167,15 @@ export function formatReport({
   profiles: Record<string, Map<string, number>>;
   bundleGroups: Record<string, Map<string, number>>;
   weights: Record<string, { raw: number; gzip: number; files: number } | undefined>;
-  startModules: { android: StartCount; ios: StartCount } | undefined;
+  startModules:
+    | { android: StartCount; ios: StartCount; androidFloor: StartCount; iosFloor: StartCount }
+    | undefined;
   cycling: Awaited<ReturnType<typeof cycle>>;
   refused: string[];
   minutes: number;
 }) {
-  const keys = ['app', 'floor', 'physical'];
+  const keys = ['app', 'floor', 'behaviour', 'physical'];
+  const stageKeys = ['app', 'floor', 'physical'];
   // The intervals are drawn from the run's seed, so the same rounds give the same figures.
   const random = randomSource(settings.seed);
   const series = (timing: Timing, key: string, pick: (t: Timeline) => number) =>
@@ -210,28 +213,45 @@ export function formatReport({
     label,
     ...keys.map((key) => spread(series(timing, key, (t) => t[measure]))),
     pairedRatio(timing, 'app', 'floor', measure),
+    pairedRatio(timing, 'app', 'behaviour', measure),
     pairedRatio(timing, 'app', 'physical', measure),
   ];
-  const weightRow = (label: string, app: string, floor: string, kind: 'raw' | 'gzip') => {
-    const a = weights[app];
-    const f = weights[floor];
+  const weightRow = (
+    label: string,
+    [app, floor, behaviour]: [string, string, string],
+    kind: 'raw' | 'gzip',
+  ) => {
+    const [a, f, b] = [weights[app], weights[floor], weights[behaviour]];
+    const cell = (w: typeof a) =>
+      w ? `${kB(w[kind])} (${w.files} ${w.files === 1 ? 'file' : 'files'})` : '—';
     return [
       label,
-      a ? `${kB(a[kind])} (${a.files} ${a.files === 1 ? 'file' : 'files'})` : '—',
-      f ? `${kB(f[kind])} (${f.files} ${f.files === 1 ? 'file' : 'files'})` : '—',
+      cell(a),
+      cell(f),
+      cell(b),
       'no script',
       a && f ? ratio(a[kind], f[kind]) : '—',
+      a && b ? ratio(a[kind], b[kind]) : '—',
       '—',
     ];
   };
-  const dashes = ['—', '—', '—', '—'];
+  const dashes = ['—', '—', '—', '—', '—', '—'];
   const nativeRow = (label: string, key: string) => {
     const w = weights[key];
-    return [label, w ? `${kB(w.raw)} (gzip ${kB(w.gzip)})` : 'not built', ...dashes];
+    const floor = weights[`${key}Floor`];
+    return [
+      label,
+      w && floor
+        ? `${kB(w.raw)} (gzip ${kB(w.gzip)}; native floor ${kB(floor.raw)}: ${ratio(w.raw, floor.raw)})`
+        : 'not built',
+      ...dashes,
+    ];
   };
-  const startRow = (label: string, c: StartCount | undefined) => [
+  const startRow = (label: string, c: StartCount | undefined, floor: StartCount | undefined) => [
     label,
-    c ? `${c.count}` : 'not counted',
+    c && floor
+      ? `${c.count} (native floor ${floor.count}: ${ratio(c.count, floor.count)})`
+      : 'not counted',
     ...dashes,
   ];
 
@@ -253,8 +273,10 @@ export function formatReport({
       'Measure',
       'App (`?device=browser`)',
       'Framework floor',
+      'Behaviour floor',
       'Physical floor',
       'App ÷ framework floor',
+      'App ÷ behaviour floor',
       'App ÷ physical floor',
     ],
     [
@@ -278,18 +300,25 @@ export function formatReport({
         timings.slow,
         'portalLoad',
       ),
-      weightRow('Web bundle, kB raw', 'app', 'floor', 'raw'),
-      weightRow('Web bundle, kB gzip', 'app', 'floor', 'gzip'),
+      weightRow('Web bundle, kB raw', ['app', 'floor', 'behaviour'], 'raw'),
+      weightRow('Web bundle, kB gzip', ['app', 'floor', 'behaviour'], 'gzip'),
       weightRow(
         'Web scripts asked for by the portal request, kB gzip',
-        'appBeforePortal',
-        'floorBeforePortal',
+        ['appBeforePortal', 'floorBeforePortal', 'behaviourBeforePortal'],
         'gzip',
       ),
       nativeRow('Android Hermes bundle, kB', 'android'),
       nativeRow('iOS Hermes bundle, kB', 'ios'),
-      startRow('Android: modules run before the portal screen is created', startModules?.android),
-      startRow('iOS: modules run before the portal screen is created', startModules?.ios),
+      startRow(
+        'Android: modules run before the portal screen is created',
+        startModules?.android,
+        startModules?.androidFloor,
+      ),
+      startRow(
+        'iOS: modules run before the portal screen is created',
+        startModules?.ios,
+        startModules?.iosFloor,
+      ),
       [
         `Portal iframes in the page, per cycle (${cycling.cycles} cycles): on the portal / after back`,
         `${spanOf(onPortal.map((c) => c.webViews))} / ${spanOf(afterBack.map((c) => c.webViews))}`,
@@ -314,35 +343,63 @@ export function formatReport({
     ],
   );
 
-  // The issue's targets, and when one is missed, where the app's extra time goes.
-  const limits = { full: 1.5, slow: 1.6, gzip: 2.0 };
+  // The targets, and when one is missed, where the app's extra time goes.
+  const limits = { full: 1.25, slow: 1.4, behaviour: 1.15, gzip: 1.6, ownHeap: 0.5, phones: 2 };
   const verdict = (interval: ReturnType<typeof medianInterval>, limit: number) => {
     if (interval.median > limit) return 'not met';
     return isWithin(interval, settings.halfWidth)
       ? 'met'
       : `not settled (the interval is wider than ±${settings.halfWidth})`;
   };
-  const fullRequest = intervalOf(timings.full, 'app', 'floor', 'portalRequest');
-  const slowRequest = intervalOf(timings.slow, 'app', 'floor', 'portalRequest');
-  const gzipRatio = (weights.app?.gzip ?? NaN) / (weights.floor?.gzip ?? NaN);
   const shown = (i: ReturnType<typeof medianInterval>) =>
     `${i.median.toFixed(2)}× (${i.low.toFixed(2)}–${i.high.toFixed(2)})`;
+  const requestTarget = (
+    timing: Timing,
+    at: string,
+    base: string,
+    floor: string,
+    limit: number,
+  ) => {
+    const interval = intervalOf(timing, 'app', base, 'portalRequest');
+    return [
+      `Portal request${at} ÷ ${floor} at most ${limit}×, interval within ±${settings.halfWidth}`,
+      shown(interval),
+      verdict(interval, limit),
+    ];
+  };
+  const gzipRatio =
+    (weights.appBeforePortal?.gzip ?? NaN) / (weights.floorBeforePortal?.gzip ?? NaN);
+  const ownHeap = (cycling.growthByKind.get(appsOwnHeap) ?? NaN) / laterCycles / 1000;
   const targetRows = [
+    requestTarget(timings.full, '', 'floor', 'framework floor', limits.full),
+    requestTarget(timings.slow, ` at ${slowdown}`, 'floor', 'framework floor', limits.slow),
+    requestTarget(timings.full, '', 'behaviour', 'behaviour floor', limits.behaviour),
+    requestTarget(
+      timings.slow,
+      ` at ${slowdown}`,
+      'behaviour',
+      'behaviour floor',
+      limits.behaviour,
+    ),
     [
-      `Portal request ÷ framework floor at most ${limits.full}×, interval within ±${settings.halfWidth}`,
-      shown(fullRequest),
-      verdict(fullRequest, limits.full),
-    ],
-    [
-      `Portal request at ${slowdown} ÷ framework floor at most ${limits.slow}×, interval within ±${settings.halfWidth}`,
-      shown(slowRequest),
-      verdict(slowRequest, limits.slow),
-    ],
-    [
-      `Web bundle (gzip) ÷ framework floor's at most ${limits.gzip}×`,
+      `Web scripts \`?device=browser\` asks for by the portal request (gzip) ÷ the framework floor's at most ${limits.gzip}×`,
       `${gzipRatio.toFixed(2)}×`,
       gzipRatio <= limits.gzip ? 'met' : 'not met',
     ],
+    [
+      `The app's own heap growth under cycling (${appsOwnHeap}) at most ${limits.ownHeap} kB per cycle`,
+      `${ownHeap.toFixed(2)} kB per cycle`,
+      ownHeap <= limits.ownHeap ? 'met' : 'not met',
+    ],
+    ...(['android', 'ios'] as const).map((platform) => {
+      const app = startModules?.[platform].count ?? NaN;
+      const floor = startModules?.[`${platform}Floor`].count ?? NaN;
+      return [
+        `${platform === 'ios' ? 'iOS' : 'Android'}: modules run before the portal screen at most ${limits.phones}× the native floor's`,
+        startModules ? `${app} ÷ ${floor} = ${ratio(app, floor)}` : 'not counted',
+        !startModules ? 'not measured' : app / floor <= limits.phones ? 'met' : 'not met',
+      ];
+    }),
   ];
   const targetTable = table(['Target', 'Measured', 'Outcome'], targetRows);
   /** Where the app's time before the portal request goes beyond the floor's, at one speed. */
@@ -397,15 +454,19 @@ export function formatReport({
             'Revision, timed in the same rounds',
             'Portal request, median ms',
             '÷ framework floor',
+            '÷ behaviour floor',
             `At ${slowdown}, median ms`,
             `÷ framework floor at ${slowdown}`,
+            `÷ behaviour floor at ${slowdown}`,
           ],
           [{ revision: 'this checkout', key: 'app' }, ...variants].map(({ revision, key }) => [
             revision,
             ms(median(series(timings.full, key, (t) => t.portalRequest))),
             pairedRatio(timings.full, key, 'floor', 'portalRequest'),
+            pairedRatio(timings.full, key, 'behaviour', 'portalRequest'),
             ms(median(series(timings.slow, key, (t) => t.portalRequest))),
             pairedRatio(timings.slow, key, 'floor', 'portalRequest'),
+            pairedRatio(timings.slow, key, 'behaviour', 'portalRequest'),
           ]),
         );
 
@@ -423,8 +484,8 @@ export function formatReport({
     ],
     stages.map(({ label, of }) => [
       label,
-      ...keys.map((key) => stageCell(timings.full, key, of[key])),
-      ...keys.map((key) => stageCell(timings.slow, key, of[key])),
+      ...stageKeys.map((key) => stageCell(timings.full, key, of[key])),
+      ...stageKeys.map((key) => stageCell(timings.slow, key, of[key])),
     ]),
   );
 
@@ -457,10 +518,17 @@ export function formatReport({
       ? ''
       : groupTable(
           'Modules run before the portal screen is created, by package',
-          { android: startModules.android.byGroup, ios: startModules.ios.byGroup },
+          {
+            android: startModules.android.byGroup,
+            androidFloor: startModules.androidFloor.byGroup,
+            ios: startModules.ios.byGroup,
+            iosFloor: startModules.iosFloor.byGroup,
+          },
           [
             ['android', 'Android'],
+            ['androidFloor', 'Android native floor'],
             ['ios', 'iOS'],
+            ['iosFloor', 'iOS native floor'],
           ],
           3,
           String,
@@ -526,8 +594,7 @@ export function formatReport({
   const heapSeries = heap.map((h) => `${h.cycle}: ${kB(h.bytes)} kB`).join(', ');
   const document = `# Performance
 
-What the app costs before its portal appears, measured against two floors that have no app logic
-at all, what its bundles weigh, and whether it keeps to one web view when cycled. Everything here
+What the app costs before its portal appears, measured against floors that have no app logic, what its bundles weigh, and whether it keeps to one web view when cycled. Everything here
 was written by one run of \`npm run bench\` (\`bench/run.ts\`), which also prints it; run it again
 to refresh this file. It needs Chromium on \`PATH\` (or \`CHROMIUM_PATH\`) and takes several
 minutes; \`npm run bench -- --min-rounds 5 --max-rounds 5 --slow-max-rounds 5 --cycles 10
@@ -558,10 +625,15 @@ separate small Expo project exported with the same \`expo export -p web\` and th
 (the \`EXPO_\` settings of the app's \`.env\`); its bundle is Expo's root registration, React, React
 DOM and react-native-web mounting a \`View\` with the portal's iframe at once, built from
 \`toIframeAttributes(portalLaunchSettings(url))\` in \`src/platform/webview/\`, and no app logic. Its page is
-the app's exported \`index.html\` with the floor's bundle in its one script tag. _Physical floor_: a
-static HTML page holding only that iframe. The bench reads the iframe's attributes off the app's
-page, stops if the framework floor's differ, and writes exactly those into the physical floor's
-page. All three are served from loopback; the portal address (\`https://portal.example.org/\`) is
+the app's exported \`index.html\` with the floor's bundle in its one script tag. _Behaviour
+floor_: \`bench/behaviour-floor/\`, built and served the same way, the framework floor doing only
+what the app must before its portal is asked for: it commits the grey start screen, reads the
+connection kind once that screen is in, then commits the portal screen with its loading indicator
+and the iframe. The framework floor draws its iframe in its first commit, which the app may not,
+so the behaviour floor is the nearer limit. _Physical floor_: a static HTML page holding only that
+iframe. The bench reads the iframe's attributes off the app's page, stops if either framework
+floor's differ, and writes exactly those into the physical floor's page. All four are served from
+loopback; the portal address (\`https://portal.example.org/\`) is
 answered by the bench with a small fixture page, and any other request is refused.
 
 **Rounds and ratios.** Each round loads every page once, in an order drawn afresh for the round,
@@ -603,19 +675,25 @@ caller. _browser: native work_ is V8's "(program)": the browser's own work on th
 **Weight.** Every script of the web exports, raw and gzip (level 9, file by file): the entry
 bundle and any chunk split off from it, which the page loads when it first needs it; and, of those,
 the ones the page had asked for by the time of the portal's request. The Hermes bytecode bundles of
-\`expo export -p android -p ios\`. kB are 1000 bytes. The split by source gives each stretch of
+\`expo export -p android -p ios\`, of the app and of the native floor (below), the floor with the
+same build flags. kB are 1000 bytes. The split by source gives each stretch of
 the shipped scripts to the source its map names for it (a module's wrapper counts for the module),
 grouped the same way as the CPU profile.
 
 **Modules before the portal screen (Android, iOS).** The app started from its entry point
-(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, with the test setup's stand-ins
-for the native services (NetInfo reporting mobile data, the permission service, the web view) and
-a Jest runtime that records each module file as it runs for the first time
-(\`bench/native-start/\`). The count is of the files first run from requiring the entry point until
-the portal screen's creation asks for the camera permission's status; files the Jest setup had
-already run (${startModules ? startModules.ios.setup : '—'}, much of React Native among them) are
-not counted again, and a stood-in native library counts as one file. It is a count of modules,
-not a time: Jest runs the development build.
+(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, and beside it the _native
+floor_ (\`bench/native-floor/\`, a bare React Native app whose one screen is a react-native-webview
+view of the portal), started the same way. Only the native side of the libraries stands in
+(\`bench/native-start/setup.ts\`: NetInfo reporting mobile data, the permission service granting,
+the web view's and the safe area's native modules, the compiled-in portal address); their
+JavaScript runs as it is. A Jest runtime records every require with the file it resolves to
+(\`bench/native-start/countingRuntime.js\`), and the count is of the files the entry point
+reaches through the requires made until the portal screen is created (for the app, when that
+screen's creation asks for the camera permission's status; for the floor, when its one screen
+renders), the files the Jest setup had run before among them (${startModules ? startModules.ios.setup : '—'}
+files, much of React Native), so no module is hidden by having run first. React Native's own Jest
+stand-ins for its native components remain (\`@react-native/jest-preset\`), the same for both. It
+is a count of modules, not a time: Jest runs the development build.
 
 **One web view under cycling.** One context, the connection report starting as \`none\`, so the
 no-connection screen shows. Each cycle: the report turns to \`wifi\`, the bench clicks **Try Again**

@@ -84,11 +84,13 @@ async function main() {
   const servers = {
     app: await serveFolder(dirs.app, ['/']),
     floor: await serveFolder(dirs.floor, ['/']),
+    behaviour: await serveFolder(dirs.behaviour, ['/']),
     physical: await serveFolder(dirs.physical, ['/']),
   };
   const pages: { key: string; url: string }[] = [
     { key: 'app', url: `${servers.app.url()}?device=browser` },
     { key: 'floor', url: servers.floor.url() },
+    { key: 'behaviour', url: servers.behaviour.url() },
     { key: 'physical', url: servers.physical.url() },
   ];
   const variantServers = [];
@@ -103,11 +105,13 @@ async function main() {
     // The floors hold the app's own iframe: read it off the app's page, check that the framework
     // floor's is the same, and give the physical floor exactly that.
     const appFrame = await iframeAttributes(`${servers.app.url()}?device=browser`);
-    const floorFrame = await iframeAttributes(servers.floor.url());
-    if (JSON.stringify(appFrame) !== JSON.stringify(floorFrame)) {
-      throw new Error(
-        `The framework floor's iframe differs from the app's:\n${JSON.stringify(floorFrame)}\n${JSON.stringify(appFrame)}`,
-      );
+    for (const floor of [servers.floor, servers.behaviour]) {
+      const floorFrame = await iframeAttributes(floor.url());
+      if (JSON.stringify(appFrame) !== JSON.stringify(floorFrame)) {
+        throw new Error(
+          `The iframe of ${floor.url()} differs from the app's:\n${JSON.stringify(floorFrame)}\n${JSON.stringify(appFrame)}`,
+        );
+      }
     }
     writePhysicalFloor(dirs.physical, appFrame);
 
@@ -158,8 +162,16 @@ async function main() {
       appBeforePortal: weigh(beforePortal(dirs.app, 'app')),
       floor: weigh(webScriptsOf(dirs.floor)),
       floorBeforePortal: weigh(beforePortal(dirs.floor, 'floor')),
+      behaviour: weigh(webScriptsOf(dirs.behaviour)),
+      behaviourBeforePortal: weigh(beforePortal(dirs.behaviour, 'behaviour')),
       android: options['skip-native'] ? undefined : weigh([nativeBundleOf(dirs.native, 'android')]),
       ios: options['skip-native'] ? undefined : weigh([nativeBundleOf(dirs.native, 'ios')]),
+      androidFloor: options['skip-native']
+        ? undefined
+        : weigh([nativeBundleOf(dirs.nativeFloor, 'android')]),
+      iosFloor: options['skip-native']
+        ? undefined
+        : weigh([nativeBundleOf(dirs.nativeFloor, 'ios')]),
     };
     const bundleGroups = {
       app: scriptGroups(dirs.app, dirs.appMaps),

@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
 import {
   AppScreens,
   changeReportedConnection,
@@ -37,18 +39,23 @@ test.describe('connection kind from the browser', () => {
   }
 });
 
-test("the browser's back button pops, and a reload starts at the start screen", async ({
-  context,
-  page,
-}) => {
+/** Opens the app offline, then goes online and opens the portal above the no-connection screen. */
+async function openPortalAboveNoConnection(context: BrowserContext, page: Page) {
   await reportConnection(context, 'none');
   await page.goto(address);
   const app = new AppScreens(page);
   await app.expectOnTop('no-connection');
-
   await changeReportedConnection(page, 'wifi');
   await app.tryAgain.click();
   await app.expectOnTop('portal');
+  return app;
+}
+
+test("the browser's back button pops, and a reload starts at the start screen", async ({
+  context,
+  page,
+}) => {
+  const app = await openPortalAboveNoConnection(context, page);
   // The address stays the page's own, so a reload finds it again.
   expect(new URL(page.url()).search).toBe('?device=browser');
 
@@ -63,6 +70,32 @@ test("the browser's back button pops, and a reload starts at the start screen", 
   await app.expectOnTop('no-connection');
   await page.goBack();
   await app.expectOnTop('start');
+});
+
+test('covered screens stay mounted, hidden from sight and from screen readers', async ({
+  context,
+  page,
+}) => {
+  const app = await openPortalAboveNoConnection(context, page);
+
+  // A covered screen's own box is hidden from screen readers and takes no room; the top screen's
+  // lies in no hidden box.
+  const hidingBox = (locator: typeof app.startScreen) =>
+    locator.evaluate((element) => {
+      const box = element.closest('[aria-hidden="true"]');
+      return box === null ? null : { display: getComputedStyle(box).display };
+    });
+  const covered = { display: 'none' };
+  expect(await hidingBox(app.startScreen)).toEqual(covered);
+  expect(await hidingBox(app.noConnectionPage)).toEqual(covered);
+  expect(await hidingBox(app.portalHost)).toBeNull();
+  // The page keeps the empty title, whatever screen is on top.
+  expect(await page.title()).toBe('');
+
+  await page.goBack();
+  await app.expectOnTop('no-connection');
+  expect(await hidingBox(app.noConnectionPage)).toBeNull();
+  expect(await hidingBox(app.startScreen)).toEqual(covered);
 });
 
 test.describe('permissions from the browser', () => {

@@ -1,8 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { App } from '@/main';
-import type { RootStackParamList } from '@/navigation/routes';
+import { createStackHandle } from '@/navigation/stack';
 import { deviceServices } from '@/platform';
 
 import type { PreviewController } from './controller';
@@ -14,27 +13,26 @@ export interface FramedAppProps {
 
 /** The app as it runs in the preview's phone frame: on the simulated device, its stack reported. */
 export function FramedApp({ controller }: FramedAppProps) {
-  const [{ services, navigation }] = useState(() => ({
+  const [{ services, stack }] = useState(() => ({
     services: createSimulatedDevice(controller, deviceServices),
-    navigation: createNavigationContainerRef<RootStackParamList>(),
+    stack: createStackHandle(),
   }));
 
   useEffect(() => {
     // The app always starts at the start screen.
     controller.screensChanged(['/']);
-    const stopListening = navigation.addListener('state', () => {
-      const routes = navigation.getRootState()?.routes ?? [];
-      controller.screensChanged(routes.map((route) => route.name));
+    const stopListening = stack.onChange(() => {
+      controller.screensChanged(stack.routes().map((route) => route.name));
     });
     // The device's back pops the top screen, whatever the portal's frame has in its history.
     const withdrawBack = controller.backActionReady(() => {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (stack.canGoBack()) stack.goBack();
     });
     return () => {
       withdrawBack();
       stopListening();
     };
-  }, [controller, navigation]);
+  }, [controller, stack]);
 
-  return <App services={services} navigationRef={navigation} />;
+  return <App services={services} stack={stack} />;
 }

@@ -1,5 +1,6 @@
 // Web: a page that does not ask for viewport-fit=cover (ours does not) is laid out inside the
-// browser's safe area, so its insets are all 0 and nothing needs measuring.
+// browser's safe area, so its insets are all 0 and nothing needs measuring; the browser draws its
+// own bars, so there is no status bar to style.
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {

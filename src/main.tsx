@@ -1,21 +1,12 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
 import { MessengerProvider } from '@/messenger';
-import { createStackNavigator } from '@/navigation/createStack';
-import { linking } from '@/navigation/linking';
-import { startRoute, type RootStackParamList } from '@/navigation/routes';
-import { screenOptions } from '@/navigation/screenOptions';
+import { StackNavigator, createStackHandle } from '@/navigation/stack';
+import type { ScreenComponents, StackHandle } from '@/navigation/stackContract';
 import {
   ScreenOpenerProvider,
   createScreenOpener,
@@ -33,8 +24,6 @@ import { withTimeLimit } from '@/timeLimit';
 import { useCreation } from '@/shared/useCreation';
 import { WebViewSlotProvider } from '@/portal/webViewSlot';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 /** Starts the app on this device. */
 export function main(): void {
   // The launch screen stays up until the start screen has drawn, rather than until the first
@@ -51,14 +40,14 @@ function DeviceApp() {
 interface AppProps {
   services: DeviceServices;
   /** Lets a test or the preview see and drive the screen stack. */
-  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  stack?: StackHandle;
 }
 
 /** The root configuration: the start screen at the root of the stack, light look, one messenger. */
-export function App({ services, navigationRef }: AppProps) {
-  const [{ navigation, opener }] = useState(() => {
-    const container = navigationRef ?? createNavigationContainerRef<RootStackParamList>();
-    return { navigation: container, opener: createScreenOpener(container) };
+export function App({ services, stack }: AppProps) {
+  const [{ handle, opener }] = useState(() => {
+    const handle = stack ?? createStackHandle();
+    return { handle, opener: createScreenOpener(handle) };
   });
   const direction = useTextDirection();
 
@@ -69,28 +58,18 @@ export function App({ services, navigationRef }: AppProps) {
           <WebViewSlotProvider>
             <MessengerProvider>
               <ScreenOpenerProvider opener={opener}>
-                <NavigationContainer
-                  ref={navigation}
-                  theme={DefaultTheme}
-                  direction={direction}
-                  linking={linking}
-                  documentTitle={{ enabled: false }}
-                >
-                  <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
-                    <Stack.Screen name="/" component={MyApp} />
-                    <Stack.Screen name="/Home" component={Home} />
-                    <Stack.Screen name="/NoConnection" component={NoConnection} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <StackNavigator handle={handle} screens={screens} direction={direction} />
               </ScreenOpenerProvider>
             </MessengerProvider>
           </WebViewSlotProvider>
         </View>
-        <StatusBar style="dark" />
       </SafeAreaRoot>
     </DeviceServicesProvider>
   );
 }
+
+/** The app's screens by route name; the start screen sits at the root of the stack. */
+const screens: ScreenComponents = { '/': MyApp, '/Home': Home, '/NoConnection': NoConnection };
 
 /** The start screen: plain light grey while the first check runs, then under everything else. */
 export function MyApp() {

@@ -1,24 +1,23 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/main';
-import type { RootStackParamList } from '@/navigation/routes';
+import { createStackHandle } from '@/navigation/stack';
 
 import { createTestDevice, type TestDevice } from './testDevice';
 
 /** Starts the whole app on a test device and lets the first check settle. */
 export async function renderApp(platform: TestDevice = createTestDevice()) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(<App services={platform} navigationRef={navigation} />);
+  const stack = createStackHandle();
+  const view = render(<App services={platform} stack={stack} />);
   await settle();
   return {
     ...view,
     platform,
     /** The route names on the stack, bottom first. */
-    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    stack: () => stack.routes().map((route) => route.name),
     /** The system back action: pops the top screen. */
     goBack: async () => {
-      act(() => navigation.goBack());
+      act(() => stack.goBack());
       await settle();
     },
   };

@@ -1,5 +1,7 @@
-// Jest's module runtime, recording each module file as it runs for the first time, in order, on
-// the test's global `__modulesRun`: the bench's count of what the app's start runs.
+// Jest's module runtime, recording on the test's global every module file as it runs for the
+// first time (`__modulesRun`) and every require with the file it resolves to (`__requires`), even
+// of a file already run: what a start needs is what its entry reaches through these, including
+// the files the test setup had run before it.
 const Runtime = require('jest-runtime').default;
 
 module.exports = class CountingRuntime extends Runtime {
@@ -7,5 +9,28 @@ module.exports = class CountingRuntime extends Runtime {
     const global = this._environment.global;
     if (global) (global.__modulesRun ??= []).push(localModule.filename);
     return super._execModule(localModule, ...rest);
+  }
+
+  requireModuleOrMock(from, moduleName) {
+    this._noteRequire(from, moduleName);
+    return super.requireModuleOrMock(from, moduleName);
+  }
+
+  requireActual(from, moduleName) {
+    this._noteRequire(from, moduleName);
+    return super.requireActual(from, moduleName);
+  }
+
+  _noteRequire(from, moduleName) {
+    const global = this._environment.global;
+    if (!global) return;
+    let to;
+    try {
+      to = this._resolveCjsModule(from, moduleName);
+    } catch {
+      // A virtual module or a core module of Node: no file of the app's.
+      return;
+    }
+    (global.__requires ??= []).push([from, to]);
   }
 };

@@ -1,25 +1,54 @@
-// Starts the app from its entry point, as a device does, on the test setup's stand-ins for the
-// native services (which report mobile data, so the portal screen opens), and records which
-// modules run until the portal screen's creation asks for the camera permission's status.
+// Starts an entry point as a device does (the app's `index.ts`, or the native floor's), with only
+// the libraries' native side standing in, and records which module files that start reaches until
+// its portal screen is created: for the app, when that screen's creation asks for the camera
+// permission's status; for the floor, when its one screen renders.
 import { act, render } from '@testing-library/react-native';
 import fs from 'node:fs';
+import path from 'node:path';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 declare global {
   var __modulesRun: string[];
+  var __requires: [from: string, to: string][];
 }
 
-it('runs the app up to the portal screen', async () => {
-  const permissions = jest.requireMock<typeof import('react-native-permissions')>(
-    'react-native-permissions',
-  );
-  const ranBefore = globalThis.__modulesRun.length;
+const entries = {
+  app: path.resolve(__dirname, '../../index.ts'),
+  floor: path.resolve(__dirname, '../native-floor/index.tsx'),
+};
+
+/** The files the entry reaches through the requires made so far, the entry among them. */
+function reachedFrom(entry: string, requireCount: number): string[] {
+  const next = new Map<string, Set<string>>();
+  for (const [from, to] of globalThis.__requires.slice(0, requireCount)) {
+    const targets = next.get(from) ?? new Set();
+    targets.add(to);
+    next.set(from, targets);
+  }
+  const reached = new Set([entry]);
+  const queue = [entry];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    for (const target of next.get(file) ?? []) {
+      if (reached.has(target)) continue;
+      reached.add(target);
+      queue.push(target);
+    }
+  }
+  return [...reached];
+}
+
+it('runs the start up to the portal screen', async () => {
+  const which = process.env.BENCH_START_ENTRY === 'floor' ? 'floor' : 'app';
+  const entry = entries[which];
   let atPortal: number | undefined;
-  jest.spyOn(permissions, 'check').mockImplementation(async () => {
-    atPortal ??= globalThis.__modulesRun.length;
-    return permissions.RESULTS.GRANTED;
-  });
+  const markPortal = () => {
+    atPortal ??= globalThis.__requires.length;
+  };
+  const setupRan = globalThis.__modulesRun.length;
+  globalThis.__onNativeCall = (call) => {
+    if (which === 'app' && call === 'RNPermissions.check') markPortal();
+  };
 
   // React Native's Jest setup reports no Android API level; a device always does.
   if (Platform.OS === 'android') Object.defineProperty(Platform, 'Version', { value: 35 });
@@ -29,11 +58,16 @@ it('runs the app up to the portal screen', async () => {
     return key;
   });
 
-  // The entry point runs here, after the counting has started and the stand-ins are in place.
+  // The entry point runs here, after the counting has started.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../index');
+  require(entry);
   if (Root === undefined) throw new Error('The entry point registered no root component');
-  render(<Root />);
+  const Started = Root;
+  function Marked() {
+    if (which === 'floor') markPortal();
+    return <Started />;
+  }
+  render(<Marked />);
   for (let turn = 0; turn < 20 && atPortal === undefined; turn += 1) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
@@ -41,9 +75,8 @@ it('runs the app up to the portal screen', async () => {
   }
 
   expect(atPortal).toBeDefined();
-  const modules = globalThis.__modulesRun.slice(ranBefore, atPortal);
   fs.writeFileSync(
     process.env.BENCH_START_MODULES ?? 'start-modules.json',
-    JSON.stringify({ modules, setup: ranBefore }),
+    JSON.stringify({ modules: reachedFrom(entry, atPortal ?? 0), setup: setupRan }),
   );
 }, 60_000);

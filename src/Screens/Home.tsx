@@ -1,5 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
@@ -7,7 +5,8 @@ import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 import { portalUrl } from '@/config';
 import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
 import { useMessenger } from '@/messenger';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useOnTop } from '@/navigation/stack';
+import type { ScreenProps } from '@/navigation/stackContract';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
@@ -29,11 +28,11 @@ const pageEdges: Edges = {
 };
 
 /** The portal screen: the organisation's portal, full screen inside the safe area. */
-export function Home({ route }: NativeStackScreenProps<RootStackParamList, '/Home'>) {
+export function Home({ route }: ScreenProps) {
   const device = useDeviceServices();
   const screens = useScreenOpener();
   const messenger = useMessenger();
-  const onTop = useIsFocused();
+  const onTop = useOnTop();
   const { width, height } = useWindowDimensions();
   const keyboard = useKeyboardOverlap();
   const [settings] = useState(() => portalLaunchSettings(portalUrl));

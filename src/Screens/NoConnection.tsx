@@ -1,7 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
 import { useScreenOpener } from '@/navigation/screenOpener';
-import { TryAgainPage } from '@/noConnection/TryAgainPage';
+// Only a phone found offline shows this page: it is set up at its first showing, not at start.
+import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { Connectivity } from '@/platform/types';
 import { useStillShown } from '@/shared/useStillShown';

@@ -1,9 +1,9 @@
-import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { createRequiredContext } from '@/shared/requiredContext';
 
-import { routeNameOf, type RootStackParamList, type ScreenKind } from './routes';
+import { routeNameOf, type ScreenKind } from './routes';
+import type { StackHandle } from './stackContract';
 
 export interface ScreenOpener {
   /**
@@ -14,30 +14,23 @@ export interface ScreenOpener {
   open(kind: ScreenKind): Promise<void> | null;
 }
 
-export function createScreenOpener(
-  navigation: NavigationContainerRef<RootStackParamList>,
-): ScreenOpener {
+export function createScreenOpener(stack: StackHandle): ScreenOpener {
+  const topRoute = () => stack.routes().at(-1);
   return {
     open(kind) {
       const name = routeNameOf(kind);
-      if (navigation.getCurrentRoute()?.name === name) return null;
-      navigation.dispatch(StackActions.push(name));
-      const key = topRouteKey(navigation);
+      if (topRoute()?.name === name) return null;
+      stack.push(name);
+      const key = topRoute()?.key;
       return new Promise<void>((resolve) => {
-        const stopListening = navigation.addListener('state', () => {
-          const routes = navigation.getRootState()?.routes ?? [];
-          if (routes.some((route) => route.key === key)) return;
+        const stopListening = stack.onChange(() => {
+          if (stack.routes().some((route) => route.key === key)) return;
           stopListening();
           resolve();
         });
       });
     },
   };
-}
-
-function topRouteKey(navigation: NavigationContainerRef<RootStackParamList>): string | undefined {
-  const routes = navigation.getRootState()?.routes ?? [];
-  return routes[routes.length - 1]?.key;
 }
 
 const [Provider, useScreenOpenerContext] = createRequiredContext<ScreenOpener>('ScreenOpener');

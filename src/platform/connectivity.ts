@@ -21,7 +21,7 @@ export function toConnectionKind(type: NetInfoStateType): ConnectionKind {
 let configured = false;
 
 /** The device's connectivity report, shared by the whole app and set up at its first use. */
-export const netInfoConnectivity: Connectivity = {
+export const deviceConnectivity: Connectivity = {
   async currentKind() {
     if (!configured) {
       // Only the kind of connection counts: never probe a server to see whether it answers.

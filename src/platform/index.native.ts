@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { PortalWebView } from './webview/PortalWebView';
 
-import { netInfoConnectivity } from './connectivity';
+import { deviceConnectivity } from './connectivity';
 import { permissions } from './permissions';
 import type { DeviceServices } from './types';
 
 export const deviceServices = {
-  connectivity: netInfoConnectivity,
+  connectivity: deviceConnectivity,
   permissions,
   log: (line) => console.log(line),
   openExternal: (url) => void Linking.openURL(url),

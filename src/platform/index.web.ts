@@ -1,12 +1,12 @@
 // Web: the browser's connectivity report and permission prompts, and the portal in an iframe.
 import { PortalWebView } from './webview/PortalWebView';
 
-import { netInfoConnectivity } from './connectivity';
+import { deviceConnectivity } from './connectivity';
 import { permissions } from './permissions';
 import type { DeviceServices } from './types';
 
 export const deviceServices = {
-  connectivity: netInfoConnectivity,
+  connectivity: deviceConnectivity,
   permissions,
   log: (line) => console.log(line),
   openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),

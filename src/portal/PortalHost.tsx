@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMessenger } from '@/messenger';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { TryAgainPage } from '@/noConnection/TryAgainPage';
 import { colours } from '@/shared/theme.cjs';
+// Shown only for a portal that could not be reached: set up at its first showing, not at start.
+import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
 
 import { opensAtFirstLayout } from './opensAtFirstLayout';
 import type { LaunchSettings } from '@/platform/webview/settings';

@@ -1,0 +1,23 @@
+// Web: the Try Again page, its picture and the image library come in a script of their own, asked
+// for when the page first shows; until it has arrived the page is its plain light grey.
+import { Suspense, lazy, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colours } from '@/shared/theme.cjs';
+
+import type { TryAgainPage as Page } from './TryAgainPage';
+
+const Loaded = lazy(() =>
+  import('./TryAgainPage').then(({ TryAgainPage }) => ({ default: TryAgainPage })),
+);
+
+/** The Try Again page, loaded at its first showing. */
+export function TryAgainPage(props: ComponentProps<typeof Page>) {
+  return (
+    <Suspense fallback={<View testID={props.testID} style={styles.page} />}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colours.grey } });
