@@ -1,5 +1,6 @@
 import { deferred } from '../../../test/testDevice';
-import { createFileHandOff, fileMessages, originOf } from './fileHandOff';
+import { createFileHandOff, fileMessages } from './fileHandOff';
+import { originOf } from './origin';
 
 describe('the origin a file comes from', () => {
   it.each([

@@ -7,6 +7,8 @@
  * top page the view shows) is on the portal's origin, wherever the file itself is: a storage
  * service, a CDN, a signed address the portal redirects to.
  */
+import { originOf } from './origin';
+
 export const fileMessages = {
   downloading: 'Downloading the file…',
   notFromPortal: 'This file was not opened: only the portal’s own pages can download files.',
@@ -53,23 +55,4 @@ export function createFileHandOff(
     }
     await device.offer(localUri);
   };
-}
-
-const defaultPorts: Record<string, string> = { http: '80', https: '443' };
-
-/**
- * The scheme, host and port of an http(s) address, written the one way a browser writes an
- * origin; null for any other address, or one with a user name in it. React Native's URL does not
- * lower-case the host or drop a default port, so the comparison does not rest on it.
- */
-export function originOf(url: string): string | null {
-  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(url);
-  if (match === null) return null;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!.toLowerCase();
-  if (authority === '' || authority.includes('@')) return null;
-  const port = /:(\d*)$/.exec(authority);
-  const host = port === null ? authority : authority.slice(0, port.index);
-  const kept = port === null || port[1] === '' || port[1] === defaultPorts[scheme] ? '' : port[0];
-  return `${scheme}://${host}${kept}`;
 }

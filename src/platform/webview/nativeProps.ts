@@ -2,6 +2,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { leavesNoPage } from './loadFailure';
 import { createHandOffGate, decideNavigation } from './navigationPolicy';
+import { originOf } from './origin';
 import { pageRulesScript } from './pageRules';
 import type { LaunchSettings } from './settings';
 
@@ -157,7 +158,7 @@ function askingPage(page: { top: string }, reported: string | undefined, ownAddr
 
 function androidOnly(settings: LaunchSettings): PortalNativeProps {
   // Camera capture and downloads are the portal's own: other pages and frames get neither.
-  return { trustedOrigin: new URL(settings.url).origin };
+  return { trustedOrigin: originOf(settings.url) ?? undefined };
 }
 
 function iosOnly(
