@@ -11,14 +11,4 @@ const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
 const settingsKey = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${settingsKey}`;
 
-// Web: a module runs where the app first uses what it exports rather than when the module that
-// imports it runs, so code the first screens never reach is not run at start. Modules marked as
-// having side effects still run in import order. Android and iOS keep Expo's setting.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 module.exports = config;
