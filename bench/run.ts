@@ -27,6 +27,7 @@ import { cycle } from './cycling';
 import { bytesByGroup, selfTimeByGroup, sourceMapLookup } from './attribution';
 import { countStartModules } from './nativeStart';
 import { formatReport } from './report';
+import { loadMeasurements, saveMeasurements } from './measurements';
 import { randomSource } from './stats';
 import { timeRounds } from './timing';
 
@@ -47,6 +48,12 @@ const { values: options } = parseArgs({
     // For a quick look while changing the app or the bench; a run without them is the one to keep.
     'skip-native': { type: 'boolean', default: false },
     'no-write': { type: 'boolean', default: false },
+    // The run's raw measurements as JSON, to write the document again later without measuring.
+    'save-measurements': { type: 'string' },
+    // Writes the document from saved measurements, measuring nothing.
+    'from-measurements': { type: 'string' },
+    // Where the document goes, in place of docs/performance.md.
+    out: { type: 'string' },
   },
 });
 const settings = {
@@ -66,8 +73,33 @@ const portalUrl = 'https://portal.example.org/';
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 const started = Date.now();
 
+type Measurements = Parameters<typeof formatReport>[0];
+
+/** Prints the tables and, unless told not to or an invariant broke, writes the document. */
+async function publish(measurements: Measurements) {
+  const report = formatReport(measurements);
+  process.stdout.write(`${report.tables}\n`);
+  if (measurements.cycling.violations.length > 0) {
+    process.stderr.write(
+      `bench: broken invariants:\n${measurements.cycling.violations.join('\n')}\n`,
+    );
+    process.exitCode = 1;
+  } else if (!options['no-write']) {
+    const docFile = options.out ?? path.join(repository, 'docs/performance.md');
+    const config = (await prettier.resolveConfig(docFile)) ?? {};
+    fs.writeFileSync(
+      docFile,
+      await prettier.format(report.document, { ...config, parser: 'markdown' }),
+    );
+    log(`wrote ${path.relative(repository, docFile)}`);
+  }
+}
+
 // In a function, since CommonJS has no top-level await; the helpers below it share its state.
 async function main() {
+  if (options['from-measurements'] !== undefined) {
+    return publish(loadMeasurements<Measurements>(options['from-measurements']));
+  }
   // Before the builds, so that a missing browser says so at once.
   if (ensureChromium(log) === null) {
     log(installAdvice);
@@ -179,7 +211,7 @@ async function main() {
     };
     const startModules = options['skip-native'] ? undefined : await countStartModules(log);
 
-    const report = formatReport({
+    const measurements: Measurements = {
       machine: {
         date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
         cores: os.cpus().length,
@@ -200,21 +232,12 @@ async function main() {
       cycling,
       refused: [...refused],
       minutes: (Date.now() - started) / 60_000,
-    });
-    process.stdout.write(`${report.tables}\n`);
-
-    if (cycling.violations.length > 0) {
-      process.stderr.write(`bench: broken invariants:\n${cycling.violations.join('\n')}\n`);
-      process.exitCode = 1;
-    } else if (!options['no-write']) {
-      const docFile = path.join(repository, 'docs/performance.md');
-      const config = (await prettier.resolveConfig(docFile)) ?? {};
-      fs.writeFileSync(
-        docFile,
-        await prettier.format(report.document, { ...config, parser: 'markdown' }),
-      );
-      log(`wrote ${path.relative(repository, docFile)}`);
+    };
+    if (options['save-measurements'] !== undefined) {
+      saveMeasurements(options['save-measurements'], measurements);
+      log(`saved the measurements to ${options['save-measurements']}`);
     }
+    await publish(measurements);
     log(`done in ${((Date.now() - started) / 60_000).toFixed(1)} min`);
   } finally {
     await browser.close();
