@@ -1,7 +1,62 @@
-// One run's raw measurements saved as JSON and read back as they were, so that the document can be
-// written again from a run without measuring. JSON has neither maps nor NaN and infinities: both
-// are written as small tagged objects.
+// What one run measures, everything the tables and the document are written from, and its form
+// on disk: saved as JSON and read back as it was, so that the document can be written again from a
+// run without measuring. JSON has neither maps nor NaN and infinities: both are written as small
+// tagged objects.
 import fs from 'node:fs';
+
+import type { cycle } from './cycling';
+import type { StartCount } from './nativeStart';
+import type { Timing } from './timing';
+
+export type Settings = {
+  minRounds: number;
+  maxRounds: number;
+  slowMaxRounds: number;
+  halfWidth: number;
+  cpuSlowdown: number;
+  cycles: number;
+  profileRuns: number;
+  seed: number;
+};
+
+export type Weight = { raw: number; gzip: number; files: number };
+
+export type StartModules = {
+  android: StartCount;
+  ios: StartCount;
+  androidFloor: StartCount;
+  iosFloor: StartCount;
+};
+
+export type Cycling = Awaited<ReturnType<typeof cycle>>;
+
+export type Measurements = {
+  machine: {
+    date: string;
+    cores: number;
+    cpu: string;
+    memoryGiB: number;
+    chromium: string;
+    node: string;
+    loadAverage: number;
+  };
+  settings: Settings;
+  flags: Record<string, string>;
+  timings: { full: Timing; slow: Timing };
+  /** Earlier revisions timed in the same rounds, under their page key. */
+  variants: { revision: string; key: string }[];
+  /** Mean main-thread self time by group, per page and speed: `app`, `floor`, `app slow`, … */
+  profiles: Record<string, Map<string, number>>;
+  /** Script bytes by source group, per export. */
+  bundleGroups: Record<string, Map<string, number>>;
+  weights: Record<string, Weight | undefined>;
+  /** Absent when the phones were left out (`--skip-native`). */
+  startModules: StartModules | undefined;
+  cycling: Cycling;
+  /** Requests the bench refused: neither loopback nor the portal. */
+  refused: string[];
+  minutes: number;
+};
 
 const mapTag = '$map';
 const numberTag = '$number';

@@ -73,7 +73,7 @@ const portalUrl = 'https://portal.example.org/';
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 const started = Date.now();
 
-type Measurements = Parameters<typeof formatReport>[0];
+import type { Measurements } from './measurements';
 
 /** Prints the tables and, unless told not to or an invariant broke, writes the document. */
 async function publish(measurements: Measurements) {
