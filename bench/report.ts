@@ -98,7 +98,7 @@ function tablesText(
 }
 
 function documentText(
-  { settings, startModules, cycling, refused }: Measurements,
+  measurements: Measurements,
   {
     header,
     main,
@@ -112,8 +112,6 @@ function documentText(
     heapTable,
   }: Parts,
 ) {
-  const { heap } = cycling;
-  const heapSeries = heap.map((h) => `${h.cycle}: ${kB(h.bytes)} kB`).join(', ');
   return `# Performance
 
 What the app costs before its portal appears, measured against floors that have no app logic, what its bundles weigh, and whether it keeps to one web view when cycled. Everything here
@@ -139,7 +137,13 @@ ${stagesTable}
 
 ${profileTable}
 ${startTable ? `\n## Android and iOS: what runs before the portal screen\n\n${startTable}\n` : ''}
-## How each figure is measured
+${methodText(measurements, heapTable)}`;
+}
+
+/** How each figure is measured: the document's last section. */
+function methodText({ settings, startModules, cycling, refused }: Measurements, heapTable: string) {
+  const heapSeries = cycling.heap.map((h) => `${h.cycle}: ${kB(h.bytes)} kB`).join(', ');
+  return `## How each figure is measured
 
 **The pages.** _App_: the web export (\`expo export -p web\`) opened at \`/?device=browser\`, with
 the phone's connection report standing in as Wi-Fi. _Framework floor_: \`bench/framework-floor/\`, a
