@@ -52,47 +52,33 @@ function headerText({ machine, settings, flags, timings, minutes }: Measurements
 }
 
 /** What the bench prints: the header and the tables, without the text around them. */
-function tablesText(
-  { settings, cycling }: Measurements,
-  {
-    header,
-    main,
-    targetTable,
-    obstacles,
-    variantTable,
-    bundleTable,
-    stagesTable,
-    profileTable,
-    startTable,
-    heapTable,
-  }: Parts,
-) {
+function tablesText({ settings, cycling }: Measurements, parts: Parts) {
   return [
-    header,
+    parts.header,
     '',
-    main,
+    parts.main,
     '',
-    targetTable,
+    parts.targetTable,
     '',
-    obstacles,
+    parts.obstacles,
     '',
-    variantTable,
+    parts.variantTable,
     '',
-    bundleTable,
+    parts.bundleTable,
     '',
     'Where the time goes before the portal request:',
     '',
-    stagesTable,
+    parts.stagesTable,
     '',
     `CPU profile, ${settings.profileRuns} runs of each page at each speed:`,
     '',
-    profileTable,
+    parts.profileTable,
     '',
-    startTable,
+    parts.startTable,
     '',
     `JS heap under cycling (heap snapshots after cycle ${cycling.warmUp} and after the last):`,
     '',
-    heapTable,
+    parts.heapTable,
     '',
   ].join('\n');
 }
