@@ -9,8 +9,8 @@ import './scripts/register-typescript.cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { placeholderPortalUrl, readSettings } from './settings';
-import { permissionCatalogue } from './src/platform/permissions/catalogue.cjs';
-import { colours } from './src/shared/theme.cjs';
+import { permissionCatalogue } from './src/platform/permissions/catalogue';
+import { colours } from './src/shared/theme';
 
 /** The kinds of permission the app asks for, with what stands for each on Android and iOS. */
 const askedFor = Object.values(permissionCatalogue);
