@@ -39,7 +39,8 @@ function uint32(value: number) {
   return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
-function chunk(type: string, data: readonly number[] | Uint8Array) {
+/** One chunk: its length, type, data and CRC. */
+export function pngChunk(type: string, data: readonly number[] | Uint8Array) {
   const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), Buffer.from(data)]);
   return Buffer.concat([
     Buffer.from(uint32(data.length)),
@@ -67,9 +68,9 @@ export function encodePng({ width, height, channels, pixels }: Image) {
   const header = [...uint32(width), ...uint32(height), 8, colourType, 0, 0, 0];
   return Buffer.concat([
     pngSignature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', []),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', []),
   ]);
 }
 

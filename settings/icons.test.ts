@@ -1,8 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { encodePng } from '../scripts/png';
+import { encodePng, pngChunk } from '../scripts/png';
 import { projectIcons, readIcons } from './icons';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -19,6 +19,18 @@ describe('the icons', () => {
         channels,
         pixels: new Uint8Array(size * size * channels),
       }),
+    );
+    return file;
+  };
+  /** An RGB icon with one colour made transparent: a tRNS chunk after the header. */
+  const transparentColour = (name: string) => {
+    const file = png(name, 1024, 3);
+    const bytes = readFileSync(file);
+    const afterHeader = 8 + 25;
+    const tRNS = pngChunk('tRNS', [0, 0, 0, 0, 0, 0]);
+    writeFileSync(
+      file,
+      Buffer.concat([bytes.subarray(0, afterHeader), tRNS, bytes.subarray(afterHeader)]),
     );
     return file;
   };
@@ -48,6 +60,7 @@ describe('the icons', () => {
       () => png('alpha.png', 1024, 4),
       /has transparency; the App Store refuses such icons/,
     ],
+    ['a transparent colour', () => transparentColour('trns.png'), /has transparency/],
   ])('refuses %s', (_, file, message) => {
     expect(() => readIcons({ APP_ICON: file() }, projectRoot)).toThrow(message);
   });
