@@ -2,13 +2,13 @@
 // chunks of its own: the app on the browser's own services never loads it.
 import { Suspense, lazy } from 'react';
 
-import type { FramedAppProps } from './FramedApp';
+import type { FramedAppProps } from './RootOnSimulatedDevice';
 
 const LoadedShell = lazy(() =>
-  import('./PreviewShell.web').then(({ PreviewShell }) => ({ default: PreviewShell })),
+  import('./PreviewShell').then(({ PreviewShell }) => ({ default: PreviewShell })),
 );
 const LoadedFramedApp = lazy(() =>
-  import('./FramedApp').then(({ FramedApp }) => ({ default: FramedApp })),
+  import('./RootOnSimulatedDevice').then(({ FramedApp }) => ({ default: FramedApp })),
 );
 
 export function PreviewShell() {

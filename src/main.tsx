@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
+import { firstCheckTimeLimit } from '@/root/firstCheckTimeLimit';
 import { MessengerProvider } from '@/messenger';
 import { StackNavigator, createStackHandle } from '@/navigation/stack';
 import type { ScreenComponents, StackHandle } from '@/navigation/stackContract';
@@ -12,15 +12,15 @@ import {
   createScreenOpener,
   useScreenOpener,
 } from '@/navigation/screenOpener';
-import { deviceServices } from '@/platform';
+import { deviceServices } from '@/platform/deviceServices';
 import { DeviceServicesProvider, useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { DeviceServices } from '@/platform/types';
-import { SafeAreaRoot } from '@/SafeAreaRoot';
+import { SafeAreaRoot } from '@/root/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
-import { useTextDirection } from '@/textDirection';
+import { useTextDirection } from '@/root/textDirection';
 import { colours } from '@/shared/theme.cjs';
-import { withTimeLimit } from '@/timeLimit';
+import { withTimeLimit } from '@/shared/timeLimit';
 import { useCreation } from '@/shared/useCreation';
 import { WebViewSlotProvider } from '@/portal/webViewSlot';
 

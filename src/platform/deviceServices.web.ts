@@ -1,16 +1,14 @@
-// Android and iOS: the system's connectivity report, permission prompts, web view and link handler.
-import { Linking } from 'react-native';
-
+// Web: the browser's connectivity report and permission prompts, and the portal in an iframe.
 import { PortalWebView } from './webview/PortalWebView';
 
 import { deviceConnectivity } from './connectivity';
-import { permissions } from './permissions';
+import { permissions } from './permissions/devicePermissions';
 import type { DeviceServices } from './types';
 
 export const deviceServices = {
   connectivity: deviceConnectivity,
   permissions,
   log: (line) => console.log(line),
-  openExternal: (url) => void Linking.openURL(url),
+  openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   WebView: PortalWebView,
 } satisfies DeviceServices;

@@ -4,7 +4,7 @@ import { check, requestMultiple } from 'react-native-permissions';
 
 import { createNativePermissions } from '@/platform/permissions/nativePermissions';
 
-import type { PermissionService } from './types';
+import type { PermissionService } from '../types';
 
 export const permissions = createNativePermissions(
   { check, requestMultiple },

@@ -1,14 +1,16 @@
-// Web: the browser's connectivity report and permission prompts, and the portal in an iframe.
+// Android and iOS: the system's connectivity report, permission prompts, web view and link handler.
+import { Linking } from 'react-native';
+
 import { PortalWebView } from './webview/PortalWebView';
 
 import { deviceConnectivity } from './connectivity';
-import { permissions } from './permissions';
+import { permissions } from './permissions/devicePermissions';
 import type { DeviceServices } from './types';
 
 export const deviceServices = {
   connectivity: deviceConnectivity,
   permissions,
   log: (line) => console.log(line),
-  openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  openExternal: (url) => void Linking.openURL(url),
   WebView: PortalWebView,
 } satisfies DeviceServices;
