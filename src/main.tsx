@@ -29,22 +29,22 @@ export function main(): void {
   // The launch screen stays up until the start screen has drawn, rather than until the first
   // content appears, so the launch goes from the splash's grey straight to the start screen's.
   void SplashScreen.preventAutoHideAsync();
-  registerRootComponent(DeviceApp);
+  registerRootComponent(RootOnDeviceServices);
 }
 
 /** The app on this device's own services: connectivity, permissions, web view and log. */
-function DeviceApp() {
-  return <App services={deviceServices} />;
+function RootOnDeviceServices() {
+  return <RootConfiguration services={deviceServices} />;
 }
 
-interface AppProps {
+interface RootConfigurationProps {
   services: DeviceServices;
   /** Lets a test or the preview see and drive the screen stack. */
   stack?: StackHandle;
 }
 
 /** The root configuration: the start screen at the root of the stack, light look, one messenger. */
-export function App({ services, stack }: AppProps) {
+export function RootConfiguration({ services, stack }: RootConfigurationProps) {
   const [{ handle, opener }] = useState(() => {
     const handle = stack ?? createStackHandle();
     return { handle, opener: createScreenOpener(handle) };

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import type { TryAgainPage as Page } from './TryAgainPage';
 
 /** The Try Again page, set up at its first showing. */
-export function TryAgainPage(props: ComponentProps<typeof Page>) {
+export function LazyTryAgainPage(props: ComponentProps<typeof Page>) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TryAgainPage: Loaded } = require('./TryAgainPage') as typeof import('./TryAgainPage');
   return <Loaded {...props} />;

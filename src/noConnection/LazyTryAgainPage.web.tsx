@@ -12,7 +12,7 @@ const Loaded = lazy(() =>
 );
 
 /** The Try Again page, loaded at its first showing. */
-export function TryAgainPage(props: ComponentProps<typeof Page>) {
+export function LazyTryAgainPage(props: ComponentProps<typeof Page>) {
   return (
     <Suspense fallback={<View testID={props.testID} style={styles.page} />}>
       <Loaded {...props} />

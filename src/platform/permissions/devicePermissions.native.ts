@@ -6,7 +6,7 @@ import { createNativePermissions } from '@/platform/permissions/nativePermission
 
 import type { PermissionService } from '../types';
 
-export const permissions = createNativePermissions(
+export const devicePermissions = createNativePermissions(
   { check, requestMultiple },
   Platform,
 ) satisfies PermissionService;

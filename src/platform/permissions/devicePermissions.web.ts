@@ -4,6 +4,6 @@ import { createBrowserPermissions } from '@/platform/permissions/browserPermissi
 import type { PermissionService } from '../types';
 
 // Outside a browser (a build step, a test) there is no navigator, and every call rejects.
-export const permissions = createBrowserPermissions(
+export const devicePermissions = createBrowserPermissions(
   typeof navigator === 'undefined' ? {} : navigator,
 ) satisfies PermissionService;
