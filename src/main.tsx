@@ -19,7 +19,7 @@ import { SafeAreaRoot } from '@/root/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/root/textDirection';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 import { withTimeLimit } from '@/shared/timeLimit';
 import { useCreation } from '@/shared/useCreation';
 import { WebViewSlotProvider } from '@/portal/webViewSlot';

@@ -13,7 +13,7 @@ import {
   requestMultiplePermissions,
 } from '@/startupPermissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';

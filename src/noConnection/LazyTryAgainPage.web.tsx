@@ -3,7 +3,7 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 
 import type { TryAgainPageProps } from './lazyTryAgainPageContract';
 
