@@ -8,9 +8,12 @@ import { useMessenger } from '@/messenger';
 import { useOnTop } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/stackContract';
 import { useScreenOpener } from '@/navigation/screenOpener';
-import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
+import {
+  requestCameraPermission,
+  requestMultiplePermissions,
+} from '@/startupPermissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PortalWebViewProps } from '@/platform/types';
-import { colours } from '@/shared/theme.cjs';
+import type { PortalWebViewProps } from './portalWebViewContract';
+import { colours } from '@/shared/theme';
 
 import { toIframeAttributes } from './iframeAttributes';
 
