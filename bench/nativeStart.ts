@@ -1,11 +1,18 @@
 // How many modules the Android and iOS apps run before the portal screen is created, against a
 // native floor (a bare React Native app with only the web view): each started from its entry point
 // in Jest (jest-expo's Android and iOS presets, with only the libraries' native side standing in),
-// counting the module files the entry reaches through the requires made until then.
+// counting the module files the entry reaches through the requires made until then. Each module
+// is transformed as Metro transforms it for the phones' export (`native-start/metroTransform.cjs`):
+// a first run with every import at the top of its module finds the imports that lead to a side
+// effect, which a release export keeps there; the count is the second run, with the inline
+// requires the app's Metro config turns on.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { _createSideEffectMatcher } from '@expo/metro-config/build/serializer/sideEffects';
+import { findUpPackageJsonPath } from '@expo/metro-config/build/utils/findUpPackageJsonPath';
 
 import { groupOf } from './attribution';
 import { outDir, repository, writeOutputOf } from './build';
@@ -14,48 +21,139 @@ const run = promisify(execFile);
 
 export type StartCount = Awaited<ReturnType<typeof countFor>>;
 
-async function countFor(
+interface StartRun {
+  modules: string[];
+  setup: number;
+  requires: [from: string, to: string, name: string][];
+}
+
+/** One start in Jest, its modules transformed as Metro does, with or without inline requires. */
+async function runStart(
   platform: 'android' | 'ios',
   entry: 'app' | 'floor',
-  log: (line: string) => void,
-) {
-  const out = path.join(outDir, `start-modules-${entry}-${platform}.json`);
+  inline: { eager: string } | null,
+): Promise<StartRun> {
+  const out = path.join(outDir, `start-modules-${entry}-${platform}${inline ? '' : '-eager'}.json`);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const preset = require(`jest-expo/${platform}/jest-preset`) as {
+    transform: Record<string, unknown>;
+  };
+  const babel = Object.entries(preset.transform).find(
+    ([, transformer]) => Array.isArray(transformer) && transformer[0] === 'babel-jest',
+  );
+  if (babel === undefined) throw new Error(`jest-expo's ${platform} preset has no Babel transform`);
+  const [pattern, [, babelOptions]] = babel as [string, [string, object]];
   const config = {
     rootDir: repository,
     preset: `jest-expo/${platform}`,
+    transform: {
+      ...preset.transform,
+      [pattern]: ['<rootDir>/bench/native-start/metroTransform.cjs', babelOptions],
+    },
+    // Metro transforms every module of the bundle; only Babel's own helpers are left as they are.
+    transformIgnorePatterns: ['/node_modules/@babel/runtime/'],
     setupFiles: ['<rootDir>/bench/native-start/setup.ts'],
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     testMatch: ['<rootDir>/bench/native-start/*.bench.tsx'],
     runtime: '<rootDir>/bench/native-start/countingRuntime.js',
   };
-  const start = Date.now();
   try {
     await run(
       path.join(repository, 'node_modules/.bin/jest'),
       ['--ci', '--config', JSON.stringify(config), '--maxWorkers=1'],
       {
         cwd: repository,
-        env: { ...process.env, BENCH_START_MODULES: out, BENCH_START_ENTRY: entry },
+        env: {
+          ...process.env,
+          BENCH_START_MODULES: out,
+          BENCH_START_ENTRY: entry,
+          BENCH_START_INLINE_REQUIRES: inline ? '1' : '0',
+          BENCH_START_EAGER: inline?.eager ?? '',
+        },
       },
     );
   } catch (error) {
     writeOutputOf(error);
     throw new Error(`Counting the ${platform} start's modules (${entry}) failed`);
   }
+  return JSON.parse(fs.readFileSync(out, 'utf8')) as StartRun;
+}
+
+/**
+ * For each module, the names it imports that lead to a side effect: a module its package marks as
+ * having one (package.json's `sideEffects`), or one that imports such a module, however deeply.
+ * These are the imports a release export leaves at the top of their module, as Expo's graph
+ * optimisation decides them.
+ */
+function importsWithSideEffects(requires: StartRun['requires']): Record<string, string[]> {
+  const importers = new Map<string, Set<string>>();
+  const files = new Set<string>();
+  for (const [from, to] of requires) {
+    files.add(from).add(to);
+    const set = importers.get(to) ?? new Set();
+    set.add(from);
+    importers.set(to, set);
+  }
+  const matchers = new Map<string, (file: string) => boolean | null>();
+  const marked = (file: string) => {
+    const packageJson = findUpPackageJsonPath(path.dirname(file));
+    let matcher = matchers.get(packageJson);
+    if (matcher === undefined) {
+      matcher = _createSideEffectMatcher(
+        path.dirname(packageJson),
+        JSON.parse(fs.readFileSync(packageJson, 'utf8')),
+        packageJson,
+      );
+      matchers.set(packageJson, matcher);
+    }
+    return matcher(file) === true;
+  };
+  const withSideEffects = new Set(
+    [...files].filter((file) => path.isAbsolute(file) && marked(file)),
+  );
+  const queue = [...withSideEffects];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    for (const importer of importers.get(file) ?? []) {
+      if (withSideEffects.has(importer)) continue;
+      withSideEffects.add(importer);
+      queue.push(importer);
+    }
+  }
+  const eager: Record<string, Set<string>> = {};
+  for (const [from, to, name] of requires) {
+    if (withSideEffects.has(to)) (eager[from] ??= new Set()).add(name);
+  }
+  return Object.fromEntries(Object.entries(eager).map(([file, names]) => [file, [...names]]));
+}
+
+function byGroupOf(modules: string[]) {
+  const byGroup: Map<string, number> = new Map();
+  for (const file of modules) {
+    const group = groupOf(`/${path.relative(repository, file)}`);
+    byGroup.set(group, (byGroup.get(group) ?? 0) + 1);
+  }
+  return byGroup;
+}
+
+async function countFor(
+  platform: 'android' | 'ios',
+  entry: 'app' | 'floor',
+  log: (line: string) => void,
+) {
+  const start = Date.now();
+  const eager = await runStart(platform, entry, null);
+  const eagerImports = path.join(outDir, `start-eager-imports-${entry}-${platform}.json`);
+  fs.writeFileSync(eagerImports, JSON.stringify(importsWithSideEffects(eager.requires)));
+  const { modules, setup } = await runStart(platform, entry, { eager: eagerImports });
   log(
     `counted the ${platform} start's modules (${entry}) in ${((Date.now() - start) / 1000).toFixed(1)} s`,
   );
-  const { modules, setup } = JSON.parse(fs.readFileSync(out, 'utf8')) as {
-    modules: string[];
-    setup: number;
+  return {
+    count: modules.length,
+    setup,
+    byGroup: byGroupOf(modules),
+    withoutInlineRequires: { count: eager.modules.length, byGroup: byGroupOf(eager.modules) },
   };
-  const relative = modules.map((file) => `/${path.relative(repository, file)}`);
-  const byGroup: Map<string, number> = new Map();
-  for (const file of relative) {
-    const group = groupOf(file);
-    byGroup.set(group, (byGroup.get(group) ?? 0) + 1);
-  }
-  return { count: modules.length, setup, byGroup };
 }
 
 export async function countStartModules(log: (line: string) => void) {

@@ -10,7 +10,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 declare global {
   var __modulesRun: string[];
-  var __requires: [from: string, to: string][];
+  var __requires: [from: string, to: string, name: string][];
 }
 
 const entries = {
@@ -77,6 +77,10 @@ it('runs the start up to the portal screen', async () => {
   expect(atPortal).toBeDefined();
   fs.writeFileSync(
     process.env.BENCH_START_MODULES ?? 'start-modules.json',
-    JSON.stringify({ modules: reachedFrom(entry, atPortal ?? 0), setup: setupRan }),
+    JSON.stringify({
+      modules: reachedFrom(entry, atPortal ?? 0),
+      setup: setupRan,
+      requires: globalThis.__requires,
+    }),
   );
 }, 60_000);
