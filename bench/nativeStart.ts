@@ -5,7 +5,10 @@
 // is transformed as Metro transforms it for the phones' export (`native-start/metroTransform.cjs`):
 // a first run with every import at the top of its module finds the imports that lead to a side
 // effect, which a release export keeps there; the count is the second run, with the inline
-// requires the app's Metro config turns on.
+// requires the app's Metro config turns on. Which imports stay at the top of a module is read off
+// a real export of the same project where the export has that module file, and worked out as
+// Expo's graph optimisation does it (package.json's `sideEffects`) for the few files Jest resolves
+// differently from Metro.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +18,8 @@ import { _createSideEffectMatcher } from '@expo/metro-config/build/serializer/si
 import { findUpPackageJsonPath } from '@expo/metro-config/build/utils/findUpPackageJsonPath';
 
 import { groupOf } from './attribution';
-import { outDir, repository, writeOutputOf } from './build';
+import { nativeBundleOf, outDir, repository, writeOutputOf } from './build';
+import { topLevelImportsOf } from './native-start/exportedImports';
 
 const run = promisify(execFile);
 
@@ -85,7 +89,7 @@ async function runStart(
  * These are the imports a release export leaves at the top of their module, as Expo's graph
  * optimisation decides them.
  */
-function importsWithSideEffects(requires: StartRun['requires']): Record<string, string[]> {
+function importsWithSideEffects(requires: StartRun['requires']): Set<string> {
   const importers = new Map<string, Set<string>>();
   const files = new Set<string>();
   for (const [from, to] of requires) {
@@ -119,11 +123,52 @@ function importsWithSideEffects(requires: StartRun['requires']): Record<string, 
       queue.push(importer);
     }
   }
+  return withSideEffects;
+}
+
+/**
+ * For each module, the names it imports that stay at its top in the export: those the export
+ * requires there, or for a module file the export does not have, those that lead to a side effect.
+ */
+function eagerImportsOf(requires: StartRun['requires'], exported: Map<string, Set<string>>) {
+  const withSideEffects = importsWithSideEffects(requires);
   const eager: Record<string, Set<string>> = {};
   for (const [from, to, name] of requires) {
-    if (withSideEffects.has(to)) (eager[from] ??= new Set()).add(name);
+    const atTop = exported.get(from);
+    if (atTop ? atTop.has(to) : withSideEffects.has(to)) (eager[from] ??= new Set()).add(name);
   }
   return Object.fromEntries(Object.entries(eager).map(([file, names]) => [file, [...names]]));
+}
+
+/** The project's build flags (`EXPO_` settings of its `.env`), for the floor's export too. */
+function buildFlags() {
+  const lines = fs.readFileSync(path.join(repository, '.env'), 'utf8').split('\n');
+  return Object.fromEntries(
+    lines.flatMap((line) => {
+      const match = line.match(/^(EXPO_[A-Z_]+)=(.*)$/);
+      return match ? [[match[1] as string, match[2] as string]] : [];
+    }),
+  );
+}
+
+/** A readable Android and iOS export of the app or the floor, built as they ship. */
+async function readableExport(entry: 'app' | 'floor') {
+  const root = entry === 'app' ? repository : path.join(repository, 'bench/native-floor');
+  const dir = path.join(outDir, `start-export-${entry}`);
+  const args = ['export', '-p', 'android', '-p', 'ios', '--output-dir', dir];
+  const readable = ['--no-bytecode', '--no-minify', '--source-maps'];
+  try {
+    await run(path.join(repository, 'node_modules/.bin/expo'), [...args, ...readable], {
+      cwd: root,
+      env: { ...process.env, ...buildFlags(), PORTAL_URL: 'https://portal.example.org/', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    writeOutputOf(error);
+    throw new Error(`The readable export of the ${entry} failed`);
+  }
+  return (platform: 'android' | 'ios') =>
+    topLevelImportsOf(nativeBundleOf(dir, platform), repository);
 }
 
 function byGroupOf(modules: string[]) {
@@ -138,12 +183,13 @@ function byGroupOf(modules: string[]) {
 async function countFor(
   platform: 'android' | 'ios',
   entry: 'app' | 'floor',
+  exported: Map<string, Set<string>>,
   log: (line: string) => void,
 ) {
   const start = Date.now();
   const eager = await runStart(platform, entry, null);
   const eagerImports = path.join(outDir, `start-eager-imports-${entry}-${platform}.json`);
-  fs.writeFileSync(eagerImports, JSON.stringify(importsWithSideEffects(eager.requires)));
+  fs.writeFileSync(eagerImports, JSON.stringify(eagerImportsOf(eager.requires, exported)));
   const { modules, setup } = await runStart(platform, entry, { eager: eagerImports });
   log(
     `counted the ${platform} start's modules (${entry}) in ${((Date.now() - start) / 1000).toFixed(1)} s`,
@@ -157,10 +203,13 @@ async function countFor(
 }
 
 export async function countStartModules(log: (line: string) => void) {
+  fs.mkdirSync(outDir, { recursive: true });
+  const app = await readableExport('app');
+  const floor = await readableExport('floor');
   return {
-    android: await countFor('android', 'app', log),
-    ios: await countFor('ios', 'app', log),
-    androidFloor: await countFor('android', 'floor', log),
-    iosFloor: await countFor('ios', 'floor', log),
+    android: await countFor('android', 'app', app('android'), log),
+    ios: await countFor('ios', 'app', app('ios'), log),
+    androidFloor: await countFor('android', 'floor', floor('android'), log),
+    iosFloor: await countFor('ios', 'floor', floor('ios'), log),
   };
 }

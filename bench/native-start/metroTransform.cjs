@@ -71,7 +71,8 @@ module.exports = {
           ast: true,
           code: false,
           sourceMaps: false,
-          caller: { ...babelOptions.caller, supportsStaticESM: true },
+          // As Expo's CLI calls it for a Hermes bundle.
+          caller: { ...babelOptions.caller, engine: 'hermes', supportsStaticESM: true },
         });
         const result = applyImportSupport(ast, {
           filename,
