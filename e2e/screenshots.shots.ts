@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readIdentity } from '../app.config';
+import { readIdentity } from '../settings';
 import { expect, test } from './fixtures';
 import { launchShowcase } from './support/launchShowcase';
 

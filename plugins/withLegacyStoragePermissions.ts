@@ -7,9 +7,13 @@
  * - Writing storage, which react-native-webview asks for when it saves a download on Android 9 and
  *   older: up to Android 9. From Android 10 on, the download manager saves to Downloads without it.
  */
+// Expo's config loader compiles this one file, as it does app.config.ts: this first import lets
+// Node.js load the TypeScript catalogue below.
+import '../scripts/register-typescript.cjs';
+
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { permissionCatalogue } from '../src/platform/permissions/catalogue.cjs';
+import { permissionCatalogue } from '../src/platform/permissions/catalogue';
 
 const {
   android: [readExternalStorage],

@@ -1,6 +1,6 @@
 // Web only: the panel beside the phone, drawn with plain DOM elements.
 import { portalIsPlaceholder } from '@/config';
-import { permissionCatalogue } from '@/platform/permissions/catalogue.cjs';
+import { permissionCatalogue } from '@/platform/permissions/catalogue';
 import type { PermissionKind } from '@/platform/types';
 
 import { connectionOptions, permissionOptions } from './choices';

@@ -2,7 +2,7 @@
 // screen takes the app's window colour from the app's theme.
 import type { CSSProperties } from 'react';
 
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 
 /** The phone's bezel around the screen, and the room kept free around the phone. */
 export const bezel = 12;

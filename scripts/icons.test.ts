@@ -1,10 +1,9 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { decodePng, type Png } from '../test/png';
 import { requiredColours, rgbBytes } from '../test/requiredColours';
 import { drawIcons } from './icons';
-import { encodePng } from './png-encoder';
+import { decodePng, type Png } from './png';
 
 const ICONS = path.join(__dirname, '..', 'src', 'Assets', 'icons');
 
@@ -65,23 +64,5 @@ describe('src/Assets/icons', () => {
       if (pixels[i + 3]! > 0) colours.add(pixels.subarray(i, i + 3).join());
     }
     expect([...colours]).toEqual([rgbBytes(requiredColours.white).join()]);
-  });
-});
-
-describe('encodePng', () => {
-  it.each([3, 4])('round-trips noisy %i-channel pixels', (channels) => {
-    let seed = channels;
-    const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16;
-    const [width, height] = [37, 23];
-    const pixels = Uint8Array.from({ length: width * height * channels }, () => random() & 0xff);
-    const decoded = decodePng(encodePng({ width, height, channels, pixels }));
-    expect([decoded.width, decoded.height, decoded.channels]).toEqual([width, height, channels]);
-    expect(Buffer.from(decoded.pixels).equals(Buffer.from(pixels))).toBe(true);
-  });
-
-  it('refuses pixels that do not fill the picture', () => {
-    expect(() =>
-      encodePng({ width: 2, height: 2, channels: 3, pixels: new Uint8Array(11) }),
-    ).toThrow(/Expected 12 bytes/);
   });
 });

@@ -2,7 +2,7 @@
 // "Try Again" button. Shapes are signed distance fields, so each pixel's coverage comes straight
 // from its distance to the nearest edge and every edge is smooth without supersampling.
 
-import { encodePng, type Image } from './png-encoder';
+import { encodePng, type Image } from './png';
 import { theme, type Rgb } from './themeColours';
 
 // Local copies: the per-pixel code calls these millions of times, and looking up the global
@@ -102,7 +102,7 @@ function globeLayer(radius: number, colour: Rgb, globe = GLOBE): Layer {
  *   iOS rounds its corners.
  * - adaptive-foreground.png, adaptive-monochrome.png: Android's adaptive icon layers, 1024 px for
  *   108 dp, of which launchers show at least the centre 66 dp circle; the globe stays inside it.
- *   The background layer is the colour `iconBackground`.
+ *   The background layer is the accent colour (`iconBackground` in app.config.ts).
  * - splash.png: the picture in the middle of the splash screen: the icon as a round badge.
  * - favicon.png: the web preview's tab icon, drawn at 48 px with fewer, bolder lines.
  */
@@ -122,10 +122,6 @@ export function drawIcons() {
     ]),
   };
 }
-
-/** The Android adaptive icon's background layer, `#RRGGBB`. */
-export const iconBackground =
-  `#${COLOURS.accent.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 
 /** Every icon as PNG bytes, by file name. */
 export function encodeIcons(icons: Record<string, Image> = drawIcons()) {

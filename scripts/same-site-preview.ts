@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readIdentity } from '../app.config';
+import { readIdentity } from '../settings';
 import { chromiumSandbox, findChromium, quietChromiumFlags } from './browser/chromium';
 import { localHostFlags, previewHostOnPortalSite } from './browser/localHosts';
 import { serveFolder } from './browser/staticServer';

@@ -1,6 +1,6 @@
-// The app's colours (src/shared/theme.cjs) as the red, green and blue bytes the pictures are painted with.
+// The app's colours (src/shared/theme.ts) as the red, green and blue bytes the pictures are painted with.
 
-import { colours } from '../src/shared/theme.cjs';
+import { colours } from '../src/shared/theme';
 
 export type Rgb = readonly [red: number, green: number, blue: number];
 

@@ -19,7 +19,7 @@ import { SafeAreaRoot } from '@/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
 import { useTextDirection } from '@/textDirection';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 import { withTimeLimit } from '@/timeLimit';
 import { useCreation } from '@/shared/useCreation';
 import { WebViewSlotProvider } from '@/portal/webViewSlot';

@@ -6,7 +6,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { placeholderPortalUrl, readSettings } from '../app.config';
+import { placeholderPortalUrl, readSettings } from '../settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 

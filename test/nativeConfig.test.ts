@@ -8,7 +8,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { permissionCatalogue } from '../src/platform/permissions/catalogue.cjs';
+import { permissionCatalogue } from '../src/platform/permissions/catalogue';
 import { toNativeWebViewProps } from '../src/platform/webview/nativeProps';
 import { portalLaunchSettings } from '../src/platform/webview/settings';
 import { hex, requiredColours, rgbBytes } from './requiredColours';

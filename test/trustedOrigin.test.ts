@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { parsePortalUrl } from '../app.config';
+import { parsePortalUrl } from '../settings';
 import { ensureJdk } from '../scripts/android/tools';
 
 const projectRoot = path.resolve(__dirname, '..');

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toIframeAttributes } from '../../src/platform/webview/iframeAttributes';
 import { portalLaunchSettings } from '../../src/platform/webview/settings';
-import { colours } from '../../src/shared/theme.cjs';
+import { colours } from '../../src/shared/theme';
 
 const portalUrl = process.env.EXPO_PUBLIC_PORTAL_URL;
 if (portalUrl === undefined) throw new Error('Export the floor with EXPO_PUBLIC_PORTAL_URL set.');

@@ -2,7 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readIdentity } from '../../app.config';
+import { readIdentity } from '../../settings';
 
 const pages = path.join(__dirname, '..', 'pages');
 

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/navigation/stackContract';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce, announcerProps } from '@/accessibility/announcer';
 import { createRequiredContext } from '@/shared/requiredContext';
-import { colours, messageBar } from '@/shared/theme.cjs';
+import { colours, messageBar } from '@/shared/theme';
 
 export interface Messenger {
   /** Shows a transient message bar at the bottom, over whatever screen is on top. */

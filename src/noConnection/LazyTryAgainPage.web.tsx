@@ -3,7 +3,7 @@
 import { Suspense, lazy, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 
 import type { TryAgainPage as Page } from './TryAgainPage';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchTarget } from '@/accessibility/TouchTarget';
 import { slopFor, slopWithin } from '@/accessibility/touchTargetSize';
 import { useReducedMotion } from '@/accessibility/useReducedMotion';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 
 const picture = require('../Assets/pic.gif');
 

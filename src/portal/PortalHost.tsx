@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMessenger } from '@/messenger';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 // Shown only for a portal that could not be reached: set up at its first showing, not at start.
 import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
 

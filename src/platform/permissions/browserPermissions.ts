@@ -5,7 +5,7 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
-import { permissionCatalogue } from './catalogue.cjs';
+import { permissionCatalogue } from './catalogue';
 
 /**
  * The browser objects the service uses, each optional: a browser may lack any of them (all of

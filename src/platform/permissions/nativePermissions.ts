@@ -12,7 +12,7 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
-import { permissionCatalogue } from './catalogue.cjs';
+import { permissionCatalogue } from './catalogue';
 import { oneAtATime } from './oneAtATime';
 
 /** The part of React Native's `Platform` that decides which permission stands for a kind. */

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PortalWebViewProps } from '@/platform/types';
-import { colours } from '@/shared/theme.cjs';
+import { colours } from '@/shared/theme';
 
 import { toIframeAttributes } from './iframeAttributes';
 

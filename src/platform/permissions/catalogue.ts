@@ -1,0 +1,59 @@
+// The permissions that stand for each kind the app asks about (camera, location, storage) on
+// each system, and what iOS tells the user when it asks. Declared once, here, and read by
+// app.config.ts (what the Android manifest declares; what iOS builds in, with its texts), the
+// native and the browser permission services, and the device preview's panel.
+export const permissionCatalogue = {
+  camera: {
+    /** The kind's name in the device preview's panel. */
+    label: 'Camera',
+    /** Android's permissions, the deciding one first, all asked in one request. */
+    android: ['android.permission.CAMERA'],
+    /**
+     * iOS's permission, as react-native-permissions names it at run time and in its config
+     * plugin (which builds in its handler), and the text iOS shows when the app asks for it:
+     * iOS stops an app that asks for a permission without its text. Reword the text to say
+     * what your portal uses the permission for.
+     */
+    ios: {
+      permission: 'ios.permission.CAMERA',
+      handler: 'Camera',
+      usageKey: 'NSCameraUsageDescription',
+      usageText:
+        'Pages of the portal can use the camera, for example to take a photo for a form. You are asked before a page can use it.',
+    },
+    /** The browser's name for it in its Permissions API. */
+    browser: 'camera',
+  },
+  location: {
+    label: 'Location',
+    // Android 12 and later ignore a request for the precise location unless the approximate
+    // one is asked in the same request, so location brings both there.
+    android: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    ios: {
+      permission: 'ios.permission.LOCATION_WHEN_IN_USE',
+      handler: 'LocationWhenInUse',
+      usageKey: 'NSLocationWhenInUseUsageDescription',
+      // The app asks for the location at start because the organisation requires it; the
+      // web view refuses it to every page (the launch settings' geolocationEnabled is false),
+      // so the text promises no use of it.
+      usageText:
+        'The app asks for your location when it starts, as the organisation that provides it requires. Neither the app nor the pages of the portal read your location.',
+    },
+    browser: 'geolocation',
+  },
+  storage: {
+    label: 'Storage',
+    // The legacy storage permission, which exists up to Android 12 (API level 32): the
+    // manifest declares it up to there. Android 13 and later answer a request for it at once,
+    // without a dialog: not granted. Nothing in the app reads pictures or videos, so the
+    // media permissions do not stand in for it.
+    android: ['android.permission.READ_EXTERNAL_STORAGE'],
+    androidMaxSdkVersion: 32,
+    // iOS has no storage permission: storage is answered without asking.
+    ios: null,
+    browser: 'persistent-storage',
+  },
+} as const;
