@@ -126,16 +126,30 @@ function importsWithSideEffects(requires: StartRun['requires']): Set<string> {
   return withSideEffects;
 }
 
+/** The folder of the package a file belongs to. */
+function packageOf(file: string) {
+  return path.dirname(findUpPackageJsonPath(path.dirname(file)));
+}
+
 /**
  * For each module, the names it imports that stay at its top in the export: those the export
- * requires there, or for a module file the export does not have, those that lead to a side effect.
+ * requires there (a package whose entry Jest resolves to another of its files, such as its
+ * CommonJS build where Metro takes its sources, by the package), or for a module file the export
+ * does not have, those that lead to a side effect.
  */
 function eagerImportsOf(requires: StartRun['requires'], exported: Map<string, Set<string>>) {
   const withSideEffects = importsWithSideEffects(requires);
+  const exportedFiles = new Set(exported.keys());
   const eager: Record<string, Set<string>> = {};
   for (const [from, to, name] of requires) {
     const atTop = exported.get(from);
-    if (atTop ? atTop.has(to) : withSideEffects.has(to)) (eager[from] ??= new Set()).add(name);
+    const stays =
+      atTop === undefined
+        ? withSideEffects.has(to)
+        : exportedFiles.has(to) || !path.isAbsolute(to)
+          ? atTop.has(to)
+          : [...atTop].some((file) => packageOf(file) === packageOf(to));
+    if (stays) (eager[from] ??= new Set()).add(name);
   }
   return Object.fromEntries(Object.entries(eager).map(([file, names]) => [file, [...names]]));
 }

@@ -694,8 +694,11 @@ passes it, as the app's \`metro.config.js\` turns inline requires on for Android
 export still keeps at the top of a module every import that leads to a declared side effect: the
 bench exports the app and the floor readably (\`--no-bytecode --no-minify --source-maps\`), reads
 off each exported module the modules it requires outside any function of its own, and keeps
-exactly those imports at the top in the count (for the few module files Jest resolves differently
-from Metro, those whose import leads to a package's declared \`sideEffects\`, as Expo decides it).
+exactly those imports at the top in the count. Where Jest resolves an import to another file of the
+same package than Metro does (a package's CommonJS build where Metro takes its sources), the import
+stays at the top if the export keeps that package's import there; in a module file the export does
+not have, if it leads to a package's declared \`sideEffects\`, as Expo decides it. Both err towards
+counting a module rather than leaving it out.
 A Jest runtime records every require with the file it resolves to
 (\`bench/native-start/countingRuntime.js\`), and the count is of the files the entry point
 reaches through the requires made until the portal screen is created (for the app, when that
