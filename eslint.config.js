@@ -12,6 +12,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function longer than a screenful or two hides its steps: split it into named parts.
+    files: ['{src,preview,bench,scripts,settings,plugins}/**/*.{ts,tsx,js,cjs}', 'app.config.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.e2e.ts'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 150, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
     // tsconfig.web.json is no script, though Expo's config takes every *.web.* file for one.
     ignores: ['dist/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'tsconfig.web.json'],
   },

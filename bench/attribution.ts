@@ -4,44 +4,13 @@
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/**
- * For each generated line, its segments as [generated column, source index], in column order.
- * @param mappings a source map's "mappings" (base64 VLQ)
- */
-function decodeMappings(mappings: string) {
-  const lines: [number, number][][] = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments: [number, number][] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = base64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0] ?? 0;
-      if (fields.length >= 4) {
-        source += fields[1] ?? 0;
-        segments.push([column, source]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
+import {
+  decodedMappings,
+  presortedDecodedMap,
+  traceSegment,
+  TraceMap,
+  type SourceMapSegment,
+} from '@jridgewell/trace-mapping';
 
 /**
  * What a source file counts as: its package under node_modules, a folder of the project's own
@@ -64,40 +33,38 @@ export function groupOf(source: string) {
   return `own code: ${parts.slice(0, depth).join('/')}/`;
 }
 
-function readSourceMap(mapFile: string) {
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  return {
-    lines: decodeMappings(map.mappings),
-    groups: map.sources.map(groupOf),
-  };
-}
+/** A segment that names a source: generated column, source index, line, column (and a name). */
+type Mapped = Exclude<SourceMapSegment, [number]>;
+const namesSource = (segment: Readonly<SourceMapSegment>): segment is Mapped => segment.length >= 4;
 
 // Metro puts each module on a line of its own and maps nothing of the wrapper it adds, so what
 // comes before a line's first mapping is that module's too. Line 0 is Metro's prelude.
 const unmapped = 'Metro runtime';
 
 /**
+ * A bundle's source map, with each line's segments that name a source, in column order. A segment
+ * that names none (Metro writes a few) ends no stretch: what follows it counts for the source
+ * before it.
+ */
+function readSourceMap(mapFile: string) {
+  const raw = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  const lines = decodedMappings(new TraceMap(raw)).map((line) => line.filter(namesSource));
+  return {
+    lines,
+    map: presortedDecodedMap({ ...raw, mappings: lines }),
+    groups: (raw.sources as string[]).map(groupOf),
+  };
+}
+
+/**
  * Looks positions in a bundle up in its source map.
  */
 export function sourceMapLookup(mapFile: string) {
-  const { lines, groups } = readSourceMap(mapFile);
+  const { lines, map, groups } = readSourceMap(mapFile);
   /** @param line 0-based @param column 0-based */
   return (line: number, column: number) => {
-    const segments = lines[line] ?? [];
-    let low = 0;
-    let high = segments.length - 1;
-    let found = -1;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      if ((segments[middle] as [number, number])[0] <= column) {
-        found = middle;
-        low = middle + 1;
-      } else {
-        high = middle - 1;
-      }
-    }
-    const segment = segments[Math.max(found, 0)];
-    if (segment === undefined || (line === 0 && found < 0)) return unmapped;
+    const segment = traceSegment(map, line, column) ?? (line === 0 ? null : lines[line]?.[0]);
+    if (!segment || !namesSource(segment)) return unmapped;
     return groups[segment[1]] ?? unmapped;
   };
 }

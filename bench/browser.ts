@@ -227,3 +227,28 @@ export async function loadOnce(
     seen.forEach((href) => refused.add(href));
   }
 }
+
+/**
+ * The portal iframe's attributes, as the page at `url` renders them.
+ */
+export async function iframeAttributes(browser: Browser, url: string, portalUrl: string) {
+  const { context, portalOrigin } = await openContext(browser, {
+    portalUrl,
+    connectionType: 'wifi',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await readTimeline(page, portalOrigin);
+    return await page.evaluate(() => {
+      const frames = document.querySelectorAll('iframe');
+      if (frames.length !== 1) throw new Error(`${frames.length} iframes on the page`);
+      const frame = frames[0] as HTMLIFrameElement;
+      return Object.fromEntries(
+        frame.getAttributeNames().map((name) => [name, frame.getAttribute(name) ?? '']),
+      ) as Record<string, string>;
+    });
+  } finally {
+    await context.close();
+  }
+}

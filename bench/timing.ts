@@ -26,6 +26,13 @@ export function ratiosOf(
 }
 
 /**
+ * One page's figure in each round that loaded it.
+ */
+export function seriesOf(timing: Timing, key: string, pick: (t: Timeline) => number) {
+  return timing.rounds.flatMap((round) => (round[key] ? [pick(round[key])] : []));
+}
+
+/**
  * Runs one discarded warm-up round, then rounds until the 95% interval of the median of
  * app ÷ framework floor (portal request) is within ±halfWidth, with at least minRounds and at
  * most maxRounds rounds.

@@ -1,4 +1,4 @@
-import { firstCheckTimeLimit } from '../src/firstCheckTimeLimit';
+import { firstCheckTimeLimit } from '../src/root/firstCheckTimeLimit';
 import { AppScreens, Preview, expect, portalUrl, reportConnection, test } from './fixtures';
 
 // The device's services failing or never answering, and the portal failing to load: each ends in

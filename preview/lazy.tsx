@@ -2,16 +2,19 @@
 // chunks of its own: the app on the browser's own services never loads it.
 import { Suspense, lazy } from 'react';
 
-import type { FramedAppProps } from './FramedApp';
+import type { RootOnSimulatedDeviceProps } from './RootOnSimulatedDevice';
 
 const LoadedShell = lazy(() =>
-  import('./PreviewShell.web').then(({ PreviewShell }) => ({ default: PreviewShell })),
+  import('./PreviewShell').then(({ PreviewShell }) => ({ default: PreviewShell })),
 );
-const LoadedFramedApp = lazy(() =>
-  import('./FramedApp').then(({ FramedApp }) => ({ default: FramedApp })),
+const LoadedRoot = lazy(() =>
+  import('./RootOnSimulatedDevice').then(({ RootOnSimulatedDevice }) => ({
+    default: RootOnSimulatedDevice,
+  })),
 );
 
-export function PreviewShell() {
+/** `PreviewShell`, loaded in a chunk of its own when it is first drawn. */
+export function LazyPreviewShell() {
   return (
     <Suspense fallback={null}>
       <LoadedShell />
@@ -19,10 +22,11 @@ export function PreviewShell() {
   );
 }
 
-export function FramedApp(props: FramedAppProps) {
+/** `RootOnSimulatedDevice`, loaded in a chunk of its own when it is first drawn. */
+export function LazyRootOnSimulatedDevice(props: RootOnSimulatedDeviceProps) {
   return (
     <Suspense fallback={null}>
-      <LoadedFramedApp {...props} />
+      <LoadedRoot {...props} />
     </Suspense>
   );
 }

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { main } from '@/main';
 
 import { findController, type PreviewController } from './controller';
-import { FramedApp, PreviewShell } from './lazy';
+import { LazyPreviewShell, LazyRootOnSimulatedDevice } from './lazy';
 
 /**
  * Starts what the page asks for. Desktop browsers report no phone connection, so the page shows
@@ -18,12 +18,12 @@ export function startOnTheWeb(): void {
       main();
       return;
     case 'frame':
-      registerRootComponent(function AppInTheFrame() {
-        return <FramedApp controller={choice.controller} />;
+      registerRootComponent(function PhoneFramePage() {
+        return <LazyRootOnSimulatedDevice controller={choice.controller} />;
       });
       return;
     case 'preview':
-      registerRootComponent(PreviewShell);
+      registerRootComponent(LazyPreviewShell);
       return;
   }
 }

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
+import { firstCheckTimeLimit } from '@/root/firstCheckTimeLimit';
 
 import { connectionKinds, type ConnectionKind } from '@/platform/types';
 

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { firstCheckTimeLimit } from '@/firstCheckTimeLimit';
+import { firstCheckTimeLimit } from '@/root/firstCheckTimeLimit';
 import { MessengerProvider } from '@/messenger';
 import { StackNavigator, createStackHandle } from '@/navigation/stack';
 import type { ScreenComponents, StackHandle } from '@/navigation/stackContract';
@@ -12,15 +12,15 @@ import {
   createScreenOpener,
   useScreenOpener,
 } from '@/navigation/screenOpener';
-import { deviceServices } from '@/platform';
+import { deviceServices } from '@/platform/deviceServices';
 import { DeviceServicesProvider, useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { DeviceServices } from '@/platform/types';
-import { SafeAreaRoot } from '@/SafeAreaRoot';
+import { SafeAreaRoot } from '@/root/SafeAreaRoot';
 import { Home } from '@/Screens/Home';
 import { NoConnection, internetCheck } from '@/Screens/NoConnection';
-import { useTextDirection } from '@/textDirection';
+import { useTextDirection } from '@/root/textDirection';
 import { colours } from '@/shared/theme';
-import { withTimeLimit } from '@/timeLimit';
+import { withTimeLimit } from '@/shared/timeLimit';
 import { useCreation } from '@/shared/useCreation';
 import { WebViewSlotProvider } from '@/portal/webViewSlot';
 
@@ -29,22 +29,22 @@ export function main(): void {
   // The launch screen stays up until the start screen has drawn, rather than until the first
   // content appears, so the launch goes from the splash's grey straight to the start screen's.
   void SplashScreen.preventAutoHideAsync();
-  registerRootComponent(DeviceApp);
+  registerRootComponent(RootOnDeviceServices);
 }
 
 /** The app on this device's own services: connectivity, permissions, web view and log. */
-function DeviceApp() {
-  return <App services={deviceServices} />;
+function RootOnDeviceServices() {
+  return <RootConfiguration services={deviceServices} />;
 }
 
-interface AppProps {
+interface RootConfigurationProps {
   services: DeviceServices;
   /** Lets a test or the preview see and drive the screen stack. */
   stack?: StackHandle;
 }
 
 /** The root configuration: the start screen at the root of the stack, light look, one messenger. */
-export function App({ services, stack }: AppProps) {
+export function RootConfiguration({ services, stack }: RootConfigurationProps) {
   const [{ handle, opener }] = useState(() => {
     const handle = stack ?? createStackHandle();
     return { handle, opener: createScreenOpener(handle) };

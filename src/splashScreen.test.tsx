@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
-import { App, main } from '@/main';
+import { RootConfiguration, main } from '@/main';
 
 import { settle } from '../test/renderApp';
 import { createTestDevice } from '../test/testDevice';
@@ -52,7 +52,7 @@ it('hides the launch screen once the start screen is laid out, while the first c
   main();
   const platform = createTestDevice();
   platform.holdQueries = true;
-  render(<App services={platform} />);
+  render(<RootConfiguration services={platform} />);
   mockSplash.contentAppeared();
 
   // Drawn content, but no start screen on the display yet: the launch screen stays.

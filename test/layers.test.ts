@@ -26,12 +26,15 @@ function layerOf(file: string): Layer | undefined {
   const [top, second, third] = file.split('/');
   if (top === 'preview') return 'the preview';
   if (top !== 'src' || second === undefined) return undefined;
-  // A file directly in src/; `src/config` names a folder (its index), not a file.
+  // A file directly in src/ belongs to the root, as does src/root/, the parts only the root uses;
+  // `src/config` names a folder (its index), not a file.
   const isFolder =
     third !== undefined ||
     statSync(path.join(projectRoot, file), { throwIfNoEntry: false })?.isDirectory();
   if (!isFolder) return "the app's root";
   switch (second) {
+    case 'root':
+      return "the app's root";
     case 'Screens':
       return 'the screens';
     case 'platform':

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '@/main';
+import { RootConfiguration } from '@/main';
 import { createStackHandle } from '@/navigation/stack';
 
 import { createTestDevice, type TestDevice } from './testDevice';
@@ -8,7 +8,7 @@ import { createTestDevice, type TestDevice } from './testDevice';
 /** Starts the whole app on a test device and lets the first check settle. */
 export async function renderApp(platform: TestDevice = createTestDevice()) {
   const stack = createStackHandle();
-  const view = render(<App services={platform} stack={stack} />);
+  const view = render(<RootConfiguration services={platform} stack={stack} />);
   await settle();
   return {
     ...view,

@@ -7,8 +7,8 @@ import type {
   PermissionKind,
   PermissionResults,
   PermissionStatus,
-  PortalWebViewProps,
 } from '@/platform/types';
+import type { PortalWebViewProps } from '@/platform/webview/portalWebViewContract';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -116,7 +116,9 @@ describe('the portal screen', () => {
     expect(stack()).toEqual(['/']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
+});
 
+describe("the portal screen's start-up permission requests", () => {
   it('asks for the permissions, then checks the connection, each time a portal screen is created', async () => {
     const platform = createTestDevice('none');
     const { stack } = await renderApp(platform);

@@ -8,7 +8,10 @@ import { useMessenger } from '@/messenger';
 import { useOnTop } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/stackContract';
 import { useScreenOpener } from '@/navigation/screenOpener';
-import { requestCameraPermission, requestMultiplePermissions } from '@/permissions/startupRequests';
+import {
+  requestCameraPermission,
+  requestMultiplePermissions,
+} from '@/startupPermissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';

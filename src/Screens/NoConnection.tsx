@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useScreenOpener } from '@/navigation/screenOpener';
 // Only a phone found offline shows this page: it is set up at its first showing, not at start.
-import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
+import { LazyTryAgainPage } from '@/noConnection/LazyTryAgainPage';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { Connectivity } from '@/platform/types';
 import { useStillShown } from '@/shared/useStillShown';
@@ -33,7 +33,7 @@ export function NoConnection() {
   }
 
   return (
-    <TryAgainPage
+    <LazyTryAgainPage
       testID="no-connection-screen"
       minHeight={height}
       onTryAgain={() => void checkConnection()}

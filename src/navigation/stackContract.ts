@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import type { PlatformSide } from '@/shared/platformSide';
+
 import type { RootStackParamList } from './routes';
 
 export type RouteName = keyof RootStackParamList;
@@ -42,8 +44,10 @@ export interface StackNavigatorProps {
 
 /** What each system's stack module provides. */
 export interface StackModule {
-  createStackHandle(): StackHandle;
+  createStackHandle: () => StackHandle;
   StackNavigator: ComponentType<StackNavigatorProps>;
   /** Whether the screen that calls it is the one on top. */
-  useOnTop(): boolean;
+  useOnTop: () => boolean;
 }
+
+export type StackSide = PlatformSide<StackModule, typeof import('./stack')>;

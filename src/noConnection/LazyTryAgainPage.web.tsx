@@ -1,18 +1,18 @@
 // Web: the Try Again page, its picture and the image library come in a script of their own, asked
 // for when the page first shows; until it has arrived the page is its plain light grey.
-import { Suspense, lazy, type ComponentProps } from 'react';
+import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colours } from '@/shared/theme';
 
-import type { TryAgainPage as Page } from './TryAgainPage';
+import type { TryAgainPageProps } from './lazyTryAgainPageContract';
 
 const Loaded = lazy(() =>
   import('./TryAgainPage').then(({ TryAgainPage }) => ({ default: TryAgainPage })),
 );
 
 /** The Try Again page, loaded at its first showing. */
-export function TryAgainPage(props: ComponentProps<typeof Page>) {
+export function LazyTryAgainPage(props: TryAgainPageProps) {
   return (
     <Suspense fallback={<View testID={props.testID} style={styles.page} />}>
       <Loaded {...props} />

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LaunchSettings } from '@/platform/webview/settings';
+import type { PortalWebViewProps } from '@/platform/webview/portalWebViewContract';
 
 /** The kinds of network connection the device can report. */
 export const connectionKinds = [
@@ -30,31 +30,14 @@ export type PermissionResults = Partial<Record<PermissionKind, PermissionStatus>
 
 export interface Connectivity {
   /** Asks the operating system afresh which kind of connection is active; nothing is cached. */
-  currentKind(): Promise<ConnectionKind>;
+  currentKind: () => Promise<ConnectionKind>;
 }
 
 export interface PermissionService {
   /** The current status of one permission, without asking the user. */
-  status(kind: PermissionKind): Promise<PermissionStatus>;
+  status: (kind: PermissionKind) => Promise<PermissionStatus>;
   /** Asks the user to grant the kinds, in this order, and answers a status per kind. */
-  request(kinds: readonly PermissionKind[]): Promise<PermissionResults>;
-}
-
-export interface PortalWebViewProps {
-  settings: LaunchSettings;
-  /** Hands a link the view does not load itself to the operating system. */
-  openExternal(url: string): void;
-  /** Called when a page has finished loading, or failed to. */
-  onLoaded(): void;
-  /**
-   * Called when a failed load of the top document (no route, name not found, TLS failure,
-   * connection reset) leaves the view without a page: on iOS only before the view has shown one,
-   * since WKWebView keeps the page it shows; on Android at any time, since the engine puts its own
-   * error page in its place. A browser frame never says.
-   */
-  onFailed(): void;
-  /** Shows the user a short message about what the view did (a file it could not open). */
-  tell(message: string): void;
+  request: (kinds: readonly PermissionKind[]) => Promise<PermissionResults>;
 }
 
 /** Everything the app needs from the device, handed in once at the root. */
@@ -62,9 +45,9 @@ export interface DeviceServices {
   connectivity: Connectivity;
   permissions: PermissionService;
   /** Writes one plain line to the console log. */
-  log(line: string): void;
+  log: (line: string) => void;
   /** Opens a link in the operating system's handler (dialler, mail app, store, ...). */
-  openExternal(url: string): void;
+  openExternal: (url: string) => void;
   /** The embedded web browser view. */
   WebView: ComponentType<PortalWebViewProps>;
 }

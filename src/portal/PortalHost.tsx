@@ -5,7 +5,7 @@ import { useMessenger } from '@/messenger';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
 import { colours } from '@/shared/theme';
 // Shown only for a portal that could not be reached: set up at its first showing, not at start.
-import { TryAgainPage } from '@/noConnection/LazyTryAgainPage';
+import { LazyTryAgainPage } from '@/noConnection/LazyTryAgainPage';
 
 import { opensAtFirstLayout } from './opensAtFirstLayout';
 import type { LaunchSettings } from '@/platform/webview/settings';
@@ -66,7 +66,7 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
           tell={messenger.show}
         />
       )}
-      {open && failed && <TryAgainPage onTryAgain={tryAgain} />}
+      {open && failed && <LazyTryAgainPage onTryAgain={tryAgain} />}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { PortalWebViewProps } from '@/platform/types';
+import type { PortalWebViewProps } from './portalWebViewContract';
 
 import { createFileHandOff, type FileDevice } from './fileHandOff';
 import { toNativeWebViewProps } from './nativeProps';

@@ -124,31 +124,37 @@ describe('a portal the engine cannot reach', () => {
   });
 });
 
-describe('a file the portal offers, on iOS', () => {
-  const report = 'https://portal.test/reports/7';
-  let share: jest.SpyInstance;
+const report = 'https://portal.test/reports/7';
+let share: jest.SpyInstance;
+
+/** Each test of the block runs on iOS, with a fresh file server and a share sheet that takes it. */
+function onIosWithShareSheet() {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     server.reset();
     share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   });
   afterEach(() => share.mockRestore());
+}
 
-  /** The user has signed in and is on the page that lists the reports. */
-  async function signedIn() {
-    await openPortal();
-    act(() => engine.finish());
-    engine.navigate('https://portal.test/reports');
-    engine.setCookie('session', 'abc123');
-    server.files.set(report, { name: 'report 7.pdf', session: 'abc123' });
-  }
+/** The user has signed in and is on the page that lists the reports. */
+async function signedIn() {
+  await openPortal();
+  act(() => engine.finish());
+  engine.navigate('https://portal.test/reports');
+  engine.setCookie('session', 'abc123');
+  server.files.set(report, { name: 'report 7.pdf', session: 'abc123' });
+}
 
-  const page = () => ({
-    shows: engine.view?.page,
-    views: screen.queryAllByTestId('native-webview').length,
-    tryAgain: screen.queryByRole('button', { name: 'Try Again' }) !== null,
-  });
-  const reportsPage = { shows: 'https://portal.test/reports', views: 1, tryAgain: false };
+const page = () => ({
+  shows: engine.view?.page,
+  views: screen.queryAllByTestId('native-webview').length,
+  tryAgain: screen.queryByRole('button', { name: 'Try Again' }) !== null,
+});
+const reportsPage = { shows: 'https://portal.test/reports', views: 1, tryAgain: false };
+
+describe('a file the portal offers, on iOS', () => {
+  onIosWithShareSheet();
 
   it.each([
     ['an attachment the view could show', { attachment: true, showable: true }],
@@ -202,6 +208,10 @@ describe('a file the portal offers, on iOS', () => {
       expect.objectContaining({ message: expect.stringMatching(/lost/) }),
     ]);
   });
+});
+
+describe('the page that asked for a file, on iOS', () => {
+  onIosWithShareSheet();
 
   const elsewhere = 'https://elsewhere.test/offers';
   const storage = 'https://files.storage.test/signed/7?sig=x';

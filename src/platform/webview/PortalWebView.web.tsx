@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PortalWebViewProps } from '@/platform/types';
+import type { PortalWebViewProps } from './portalWebViewContract';
 import { colours } from '@/shared/theme';
 
 import { toIframeAttributes } from './iframeAttributes';

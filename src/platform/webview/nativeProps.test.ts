@@ -23,7 +23,6 @@ describe.each(['android', 'ios'] as const)('the portal web view on %s', (system)
 
   it('passes every launch setting explicitly', () => {
     expect(props).toMatchObject({
-      source: { uri: 'https://portal.test/' },
       javaScriptEnabled: true,
       cacheEnabled: true,
       incognito: false,

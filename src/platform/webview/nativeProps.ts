@@ -60,7 +60,6 @@ export function toNativeWebViewProps(
     if (settings.enableAppScheme && handOff(hasGesture)) handlers.openExternal(url);
   };
   return {
-    source: { uri: settings.url },
     javaScriptEnabled: settings.withJavascript,
     // Neither the cache nor the cookies are cleared: the portal's session survives between
     // screens and runs. An incognito view would drop both.
@@ -88,7 +87,11 @@ export function toNativeWebViewProps(
     scalesPageToFit: settings.useWideViewPort || settings.withOverviewMode,
     geolocationEnabled: settings.geolocationEnabled,
     webviewDebuggingEnabled: settings.debuggingEnabled,
-    // The view never accepts an invalid certificate; react-native-webview has no switch for it.
+    // No prop stands for ignoreSSLErrors: react-native-webview has no switch to accept an invalid
+    // certificate, so the view never does, whatever the setting says. mixedContentMode is another
+    // rule, Android's for http sub-resources (scripts, images, frames) in an https page; it follows
+    // ignoreSSLErrors for want of a closer setting, so with the setting false, as it is, no
+    // insecure content loads in a secure page.
     mixedContentMode: settings.ignoreSSLErrors ? 'always' : 'never',
     // Pages open no second window. Android's engine keeps multiple-window support on, because
     // turning it off lets a frame's window.open replace the top document across origins; the

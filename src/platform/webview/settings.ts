@@ -30,6 +30,10 @@ export interface LaunchSettings {
   geolocationEnabled: boolean;
   withOverviewMode: boolean;
   debuggingEnabled: boolean;
+  /**
+   * No engine takes it: neither react-native-webview nor an iframe can accept an invalid
+   * certificate. Android's mixedContentMode (http content in an https page) follows it.
+   */
   ignoreSSLErrors: boolean;
   /** No effect: nothing reads it; pages get no script channel into the app (no onMessage). */
   javascriptChannelNames: readonly string[];

@@ -4,12 +4,12 @@ import { Linking } from 'react-native';
 import { PortalWebView } from './webview/PortalWebView';
 
 import { deviceConnectivity } from './connectivity';
-import { permissions } from './permissions';
+import { devicePermissions } from './permissions/devicePermissions';
 import type { DeviceServices } from './types';
 
 export const deviceServices = {
   connectivity: deviceConnectivity,
-  permissions,
+  permissions: devicePermissions,
   log: (line) => console.log(line),
   openExternal: (url) => void Linking.openURL(url),
   WebView: PortalWebView,

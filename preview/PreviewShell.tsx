@@ -2,7 +2,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { publishController } from './controller';
-import { PreviewPanel } from './PreviewPanel.web';
+import { PreviewPanel } from './PreviewPanel';
 import { defaultPreset, presetById, screenSize } from './presets';
 import { createPreviewStore } from './previewStore';
 import { bezel, styles } from './styles';

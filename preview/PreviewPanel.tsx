@@ -4,7 +4,7 @@ import { permissionCatalogue } from '@/platform/permissions/catalogue';
 import type { PermissionKind } from '@/platform/types';
 
 import { connectionOptions, permissionOptions } from './choices';
-import { Choice, ConsoleLog, Section } from './panelParts.web';
+import { Choice, ConsoleLog, Section } from './panelParts';
 import { devicePresets } from './presets';
 import type { PreviewState, PreviewStore } from './previewStore';
 import { styles } from './styles';

@@ -1,3 +1,4 @@
+// Android and iOS: NetInfo asks the operating system which kind of network is active.
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, Connectivity } from './types';

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import { App } from '@/main';
+import { RootConfiguration } from '@/main';
 import { createStackHandle } from '@/navigation/stack';
-import { deviceServices } from '@/platform';
+import { deviceServices } from '@/platform/deviceServices';
 
 import type { PreviewController } from './controller';
 import { createSimulatedDevice } from './simulatedDevice';
 
-export interface FramedAppProps {
+export interface RootOnSimulatedDeviceProps {
   controller: PreviewController;
 }
 
 /** The app as it runs in the preview's phone frame: on the simulated device, its stack reported. */
-export function FramedApp({ controller }: FramedAppProps) {
+export function RootOnSimulatedDevice({ controller }: RootOnSimulatedDeviceProps) {
   const [{ services, stack }] = useState(() => ({
     services: createSimulatedDevice(controller, deviceServices),
     stack: createStackHandle(),
@@ -34,5 +34,5 @@ export function FramedApp({ controller }: FramedAppProps) {
     };
   }, [controller, stack]);
 
-  return <App services={services} stack={stack} />;
+  return <RootConfiguration services={services} stack={stack} />;
 }

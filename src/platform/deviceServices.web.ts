@@ -2,12 +2,12 @@
 import { PortalWebView } from './webview/PortalWebView';
 
 import { deviceConnectivity } from './connectivity';
-import { permissions } from './permissions';
+import { devicePermissions } from './permissions/devicePermissions';
 import type { DeviceServices } from './types';
 
 export const deviceServices = {
   connectivity: deviceConnectivity,
-  permissions,
+  permissions: devicePermissions,
   log: (line) => console.log(line),
   openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   WebView: PortalWebView,

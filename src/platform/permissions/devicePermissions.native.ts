@@ -4,9 +4,9 @@ import { check, requestMultiple } from 'react-native-permissions';
 
 import { createNativePermissions } from '@/platform/permissions/nativePermissions';
 
-import type { PermissionService } from './types';
+import type { PermissionService } from '../types';
 
-export const permissions = createNativePermissions(
+export const devicePermissions = createNativePermissions(
   { check, requestMultiple },
   Platform,
 ) satisfies PermissionService;

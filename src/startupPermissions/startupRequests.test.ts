@@ -5,16 +5,13 @@ import type {
   PermissionStatus,
 } from '@/platform/types';
 
+import { deferred, type Deferred } from '../../test/testDevice';
+
 import {
   printStatus,
   requestCameraPermission,
   requestMultiplePermissions,
 } from './startupRequests';
-
-interface Deferred<T> {
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
 
 type Call =
   | ({ method: 'status'; kind: PermissionKind } & Deferred<PermissionStatus>)
@@ -24,12 +21,16 @@ type Call =
 function fakeService() {
   const calls: Call[] = [];
   const service: PermissionService = {
-    status: (kind) =>
-      new Promise((resolve, reject) => calls.push({ method: 'status', kind, resolve, reject })),
-    request: (kinds) =>
-      new Promise((resolve, reject) =>
-        calls.push({ method: 'request', kinds: [...kinds], resolve, reject }),
-      ),
+    status: (kind) => {
+      const answer = deferred<PermissionStatus>();
+      calls.push({ method: 'status', kind, ...answer });
+      return answer.promise;
+    },
+    request: (kinds) => {
+      const answer = deferred<PermissionResults>();
+      calls.push({ method: 'request', kinds: [...kinds], ...answer });
+      return answer.promise;
+    },
   };
   const statusCall = (index: number) => {
     const call = calls[index];
