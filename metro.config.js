@@ -11,4 +11,15 @@ const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
 const settingsKey = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${settingsKey}`;
 
+// On Android and iOS a module's imports run when the module first uses them, not all at its top
+// (Metro's inline requires; Expo's default leaves them off): Hermes runs every module it is asked
+// for, so a start that runs fewer modules is a shorter one. A release export still keeps at the
+// top every import that leads to a module with a side effect. The web keeps Expo's default.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'android' && options.platform !== 'ios') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;

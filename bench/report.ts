@@ -195,14 +195,27 @@ grouped the same way as the CPU profile.
 **Modules before the portal screen (Android, iOS).** The app started from its entry point
 (\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, and beside it the _native
 floor_ (\`bench/native-floor/\`, a bare React Native app whose one screen is a react-native-webview
-view of the portal), started the same way. Only the native side of the libraries stands in
-(\`bench/native-start/setup.ts\`: NetInfo reporting mobile data, the permission service granting,
-the web view's and the safe area's native modules, the compiled-in portal address); their
-JavaScript runs as it is. A Jest runtime records every require with the file it resolves to
+view of the portal, bundled with the app's Metro transform options), started the same way. Only
+the native side of the libraries stands in (\`bench/native-start/setup.ts\`: NetInfo reporting
+mobile data, the permission service granting, the web view's and the safe area's native modules,
+the compiled-in portal address); their JavaScript runs as it is. Every module, packages too, is
+transformed as Metro transforms it for the phones' export (\`bench/native-start/metroTransform.cjs\`):
+Expo's Babel preset as Expo's CLI calls it for a Hermes bundle, imports and exports kept, then
+Expo's own import step with Metro's inline-requires plugin and the options Expo's transform worker
+passes it, as the app's \`metro.config.js\` turns inline requires on for Android and iOS. A release
+export still keeps at the top of a module every import that leads to a declared side effect: the
+bench exports the app and the floor readably (\`--no-bytecode --no-minify --source-maps\`), reads
+off each exported module the modules it requires outside any function of its own, and keeps
+exactly those imports at the top in the count. Where Jest resolves an import to another file of the
+same package than Metro does (a package's CommonJS build where Metro takes its sources), the import
+stays at the top if the export keeps that package's import there; in a module file the export does
+not have, if it leads to a package's declared \`sideEffects\`, as Expo decides it. Both err towards
+counting a module rather than leaving it out.
+A Jest runtime records every require with the file it resolves to
 (\`bench/native-start/countingRuntime.js\`), and the count is of the files the entry point
 reaches through the requires made until the portal screen is created (for the app, when that
-screen's creation asks for the camera permission's status; for the floor, when its one screen
-renders), the files the Jest setup had run before among them (${startModules ? startModules.ios.setup : '—'}
+screen's creation asks for the camera permission's status; for the floor, once its one screen has
+rendered), the files the Jest setup had run before among them (${startModules ? startModules.ios.setup : '—'}
 files, much of React Native), so no module is hidden by having run first. React Native's own Jest
 stand-ins for its native components remain (\`@react-native/jest-preset\`), the same for both. It
 is a count of modules, not a time: Jest runs the development build.

@@ -1,5 +1,6 @@
 // Jest's module runtime, recording on the test's global every module file as it runs for the
-// first time (`__modulesRun`) and every require with the file it resolves to (`__requires`), even
+// first time (`__modulesRun`) and every require with the file it resolves to and the name it was
+// asked by (`__requires`), even
 // of a file already run: what a start needs is what its entry reaches through these, including
 // the files the test setup had run before it.
 const Runtime = require('jest-runtime').default;
@@ -31,6 +32,6 @@ module.exports = class CountingRuntime extends Runtime {
       // A virtual module or a core module of Node: no file of the app's.
       return;
     }
-    (global.__requires ??= []).push([from, to]);
+    (global.__requires ??= []).push([from, to, moduleName]);
   }
 };

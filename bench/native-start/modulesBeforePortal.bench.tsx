@@ -1,16 +1,16 @@
 // Starts an entry point as a device does (the app's `index.ts`, or the native floor's), with only
 // the libraries' native side standing in, and records which module files that start reaches until
 // its portal screen is created: for the app, when that screen's creation asks for the camera
-// permission's status; for the floor, when its one screen renders.
+// permission's status; for the floor, once its one screen has rendered.
 import { act, render } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 declare global {
   var __modulesRun: string[];
-  var __requires: [from: string, to: string][];
+  var __requires: [from: string, to: string, name: string][];
 }
 
 const entries = {
@@ -64,7 +64,11 @@ it('runs the start up to the portal screen', async () => {
   if (Root === undefined) throw new Error('The entry point registered no root component');
   const Started = Root;
   function Marked() {
-    if (which === 'floor') markPortal();
+    // The floor's one screen is created once it has rendered, its web view element among it: with
+    // inline requires, that render is what asks for the web view's module.
+    useEffect(() => {
+      if (which === 'floor') markPortal();
+    }, []);
     return <Started />;
   }
   render(<Marked />);
@@ -77,6 +81,10 @@ it('runs the start up to the portal screen', async () => {
   expect(atPortal).toBeDefined();
   fs.writeFileSync(
     process.env.BENCH_START_MODULES ?? 'start-modules.json',
-    JSON.stringify({ modules: reachedFrom(entry, atPortal ?? 0), setup: setupRan }),
+    JSON.stringify({
+      modules: reachedFrom(entry, atPortal ?? 0),
+      setup: setupRan,
+      requires: globalThis.__requires,
+    }),
   );
 }, 60_000);

@@ -5,9 +5,19 @@ import { WebView } from 'react-native-webview';
 
 import type { PortalWebViewProps } from './portalWebViewContract';
 
-import { createFileHandOff } from './fileHandOff';
-import { iosFiles } from './iosFiles';
+import { createFileHandOff, type FileDevice } from './fileHandOff';
 import { toNativeWebViewProps } from './nativeProps';
+
+// Only a file the portal hands over needs the file system and the share sheet: they are set up
+// with the first such file, not at start, before the portal.
+function loadIosFiles(): FileDevice {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./iosFiles') as typeof import('./iosFiles')).iosFiles;
+}
+const iosFiles: FileDevice = {
+  download: (url) => loadIosFiles().download(url),
+  offer: (localUri) => loadIosFiles().offer(localUri),
+};
 
 export function PortalWebView(props: PortalWebViewProps) {
   const { settings, tell } = props;
