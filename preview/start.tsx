@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from '@/root/registerRoot';
 
 import { main } from '@/main';
 

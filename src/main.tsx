@@ -1,9 +1,9 @@
-import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { firstCheckTimeLimit } from '@/root/firstCheckTimeLimit';
+import { hideLaunchScreen, keepLaunchScreen } from '@/root/launchScreen';
+import { registerRootComponent } from '@/root/registerRoot';
 import { MessengerProvider } from '@/messenger';
 import { StackNavigator, createStackHandle } from '@/navigation/stack';
 import type { ScreenComponents, StackHandle } from '@/navigation/stackContract';
@@ -28,7 +28,7 @@ import { WebViewSlotProvider } from '@/portal/webViewSlot';
 export function main(): void {
   // The launch screen stays up until the start screen has drawn, rather than until the first
   // content appears, so the launch goes from the splash's grey straight to the start screen's.
-  void SplashScreen.preventAutoHideAsync();
+  keepLaunchScreen();
   registerRootComponent(RootOnDeviceServices);
 }
 
@@ -105,7 +105,7 @@ export function MyApp() {
     <View
       testID="start-screen"
       style={[styles.startScreen, { width, height }]}
-      onLayout={SplashScreen.hide}
+      onLayout={hideLaunchScreen}
     />
   );
 }

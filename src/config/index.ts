@@ -1,14 +1,13 @@
-import Constants from 'expo-constants';
+import { appExtra } from './appExtra';
 
 /**
  * The portal's address, compiled in from the app configuration, where it has been checked.
  * Read once, when the app loads.
  */
-export const portalUrl: string = readPortalUrl(Constants.expoConfig?.extra?.portalUrl);
+export const portalUrl: string = readPortalUrl(appExtra.portalUrl);
 
 /** Whether the build still carries the placeholder address (PORTAL_URL was not set). */
-export const portalIsPlaceholder: boolean =
-  Constants.expoConfig?.extra?.portalIsPlaceholder === true;
+export const portalIsPlaceholder: boolean = appExtra.portalIsPlaceholder === true;
 
 function readPortalUrl(value: unknown): string {
   if (typeof value !== 'string' || !value.startsWith('https://')) {

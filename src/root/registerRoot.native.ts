@@ -1,0 +1,2 @@
+// Android and iOS: Expo's registration of the app's root component.
+export { registerRootComponent } from 'expo';
