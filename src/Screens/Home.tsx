@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { portalUrl } from '@/config';
-import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
 import { useMessenger } from '@/messenger';
 import { useOnTop } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/stackContract';
@@ -17,18 +15,10 @@ import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';
+import { PortalPage } from '@/portal/PortalPage';
 import { portalLaunchSettings } from '@/platform/webview/settings';
 
 import { internetCheck } from './NoConnection';
-
-// While the keyboard is open the page ends at its top, and the bottom inset lies under the
-// keyboard: the page keeps the larger of the two at the bottom, so the inset counts once.
-const pageEdges: Edges = {
-  top: 'additive',
-  right: 'additive',
-  bottom: 'maximum',
-  left: 'additive',
-};
 
 /** The portal screen: the organisation's portal, full screen inside the safe area. */
 export function Home({ route }: ScreenProps) {
@@ -36,8 +26,6 @@ export function Home({ route }: ScreenProps) {
   const screens = useScreenOpener();
   const messenger = useMessenger();
   const onTop = useOnTop();
-  const { width, height } = useWindowDimensions();
-  const keyboard = useKeyboardOverlap();
   const [settings] = useState(() => portalLaunchSettings(portalUrl));
   // Kept on purpose: the screen stores its check's result and rebuilds; nothing it shows reads it.
   const [, setIsConnected] = useState<boolean>();
@@ -60,18 +48,13 @@ export function Home({ route }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <SafeAreaView edges={pageEdges} style={[styles.safeArea, { paddingBottom: keyboard }]}>
-        <View style={[styles.box, { width, height }]}>
-          <PortalHost id={route.key} settings={settings} onTop={onTop} />
-        </View>
-      </SafeAreaView>
+      <PortalPage>
+        <PortalHost id={route.key} settings={settings} onTop={onTop} />
+      </PortalPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  safeArea: { flex: 1 },
-  // Asks for the whole display and is held to the safe area.
-  box: { maxWidth: '100%', maxHeight: '100%' },
 });

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+import type { PlatformSide } from '@/shared/platformSide';
+
+export interface PortalPageProps {
+  /** The portal's host. */
+  children: ReactNode;
+}
+
+export interface PortalPageModule {
+  /** Holds the portal's host inside the safe area and clear of the on-screen keyboard. */
+  PortalPage: (props: PortalPageProps) => ReactNode;
+}
+
+export type PortalPageSide = PlatformSide<PortalPageModule, typeof import('./PortalPage')>;
