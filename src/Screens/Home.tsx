@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { portalUrl } from '@/config';
 import { useMessenger } from '@/messenger';
@@ -11,7 +10,6 @@ import {
   requestMultiplePermissions,
 } from '@/startupPermissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
-import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';
@@ -47,14 +45,8 @@ export function Home({ route }: ScreenProps) {
   });
 
   return (
-    <View style={styles.page}>
-      <PortalPage>
-        <PortalHost id={route.key} settings={settings} onTop={onTop} />
-      </PortalPage>
-    </View>
+    <PortalPage>
+      <PortalHost id={route.key} settings={settings} onTop={onTop} />
+    </PortalPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white },
-});

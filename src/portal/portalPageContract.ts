@@ -8,7 +8,7 @@ export interface PortalPageProps {
 }
 
 export interface PortalPageModule {
-  /** Holds the portal's host inside the safe area and clear of the on-screen keyboard. */
+  /** The portal screen's white page, holding the host inside the safe area and clear of the keyboard. */
   PortalPage: (props: PortalPageProps) => ReactNode;
 }
 
