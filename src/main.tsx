@@ -54,7 +54,7 @@ export function RootConfiguration({ services, stack }: RootConfigurationProps) {
   return (
     <DeviceServicesProvider services={services}>
       <SafeAreaRoot>
-        <View style={[styles.root, directionStyles[direction]]}>
+        <View style={[styles.root, { direction }]}>
           <WebViewSlotProvider>
             <MessengerProvider>
               <ScreenOpenerProvider opener={opener}>
@@ -109,9 +109,6 @@ export function MyApp() {
     />
   );
 }
-
-// One style for each direction, so the root's view takes a style made once rather than a new one.
-const directionStyles = StyleSheet.create({ ltr: { direction: 'ltr' }, rtl: { direction: 'rtl' } });
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,6 +1,9 @@
 import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { portalUrl } from '@/config';
+import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
 import { useMessenger } from '@/messenger';
 import { useOnTop } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/stackContract';
@@ -10,13 +13,22 @@ import {
   requestMultiplePermissions,
 } from '@/startupPermissions/startupRequests';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
+import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';
-import { PortalPage } from '@/portal/PortalPage';
 import { portalLaunchSettings } from '@/platform/webview/settings';
 
 import { internetCheck } from './NoConnection';
+
+// While the keyboard is open the page ends at its top, and the bottom inset lies under the
+// keyboard: the page keeps the larger of the two at the bottom, so the inset counts once.
+const pageEdges: Edges = {
+  top: 'additive',
+  right: 'additive',
+  bottom: 'maximum',
+  left: 'additive',
+};
 
 /** The portal screen: the organisation's portal, full screen inside the safe area. */
 export function Home({ route }: ScreenProps) {
@@ -24,6 +36,8 @@ export function Home({ route }: ScreenProps) {
   const screens = useScreenOpener();
   const messenger = useMessenger();
   const onTop = useOnTop();
+  const { width, height } = useWindowDimensions();
+  const keyboard = useKeyboardOverlap();
   const [settings] = useState(() => portalLaunchSettings(portalUrl));
   // Kept on purpose: the screen stores its check's result and rebuilds; nothing it shows reads it.
   const [, setIsConnected] = useState<boolean>();
@@ -45,8 +59,19 @@ export function Home({ route }: ScreenProps) {
   });
 
   return (
-    <PortalPage>
-      <PortalHost id={route.key} settings={settings} onTop={onTop} />
-    </PortalPage>
+    <View style={styles.page}>
+      <SafeAreaView edges={pageEdges} style={[styles.safeArea, { paddingBottom: keyboard }]}>
+        <View style={[styles.box, { width, height }]}>
+          <PortalHost id={route.key} settings={settings} onTop={onTop} />
+        </View>
+      </SafeAreaView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  safeArea: { flex: 1 },
+  // Asks for the whole display and is held to the safe area.
+  box: { maxWidth: '100%', maxHeight: '100%' },
+});

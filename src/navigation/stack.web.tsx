@@ -4,7 +4,7 @@
 // the browser's back button pops it again. The address never changes, so the app works from any
 // folder of any web server, a reload finds the page again, and the app always starts at the start
 // screen, whatever the address or the history entry it is opened at.
-import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { startRoute } from './routes';
@@ -105,11 +105,11 @@ const Screen = memo(function Screen({
   onTop: boolean;
 }) {
   const Component = screens[route.name];
-  // A screen covered or uncovered draws its content again only where it reads useOnTop.
-  const content = useMemo(() => <Component route={route} />, [Component, route]);
   return (
     <View aria-hidden={!onTop} style={[styles.screen, !onTop && styles.covered]}>
-      <OnTop.Provider value={onTop}>{content}</OnTop.Provider>
+      <OnTop.Provider value={onTop}>
+        <Component route={route} />
+      </OnTop.Provider>
     </View>
   );
 });

@@ -41,8 +41,6 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
     setLoaded(false);
     setFailed(false);
   }
-  // Where the view opens with the host's first commit, the host needs no layout report at all.
-  const onLaidOut = useCallback(() => setLaidOut(true), []);
   const onLoaded = useCallback(() => setLoaded(true), []);
   const onFailed = useCallback(() => setFailed(true), []);
   const tryAgain = () => {
@@ -52,11 +50,7 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
   };
 
   return (
-    <View
-      testID="portal-host"
-      style={styles.host}
-      onLayout={opensAtFirstLayout ? onLaidOut : undefined}
-    >
+    <View testID="portal-host" style={styles.host} onLayout={() => setLaidOut(true)}>
       {!loaded && !failed && (
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator size="large" accessibilityLabel="Loading the portal" />

@@ -1,40 +1,7 @@
-// Android and iOS: the portal's page keeps clear of the system bars, the notch and the on-screen
-// keyboard.
+// Android and iOS: the on-screen keyboard covers the bottom of the window while it is open.
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type KeyboardMetrics,
-} from 'react-native';
-import { SafeAreaView, useSafeAreaInsets, type Edges } from 'react-native-safe-area-context';
-
-import { colours } from '@/shared/theme';
-
-import type { PortalPageProps } from './portalPageContract';
-
-// While the keyboard is open the page ends at its top, and the bottom inset lies under the
-// keyboard: the page keeps the larger of the two at the bottom, so the inset counts once.
-const pageEdges: Edges = {
-  top: 'additive',
-  right: 'additive',
-  bottom: 'maximum',
-  left: 'additive',
-};
-
-export function PortalPage({ children }: PortalPageProps) {
-  const { width, height } = useWindowDimensions();
-  const keyboard = useKeyboardOverlap();
-  return (
-    <View style={styles.page}>
-      <SafeAreaView edges={pageEdges} style={[styles.safeArea, { paddingBottom: keyboard }]}>
-        <View style={[styles.box, { width, height }]}>{children}</View>
-      </SafeAreaView>
-    </View>
-  );
-}
+import { Keyboard, Platform, useWindowDimensions, type KeyboardMetrics } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * How far up from the window's bottom edge the on-screen keyboard reaches, in logical pixels;
@@ -48,7 +15,7 @@ export function PortalPage({ children }: PortalPageProps) {
  *   gives is the keyboard's inset less the bottom system bar's, and under edge to edge the
  *   keyboard covers that bar too, so the bar's height (the bottom safe-area inset) is added back.
  */
-function useKeyboardOverlap(): number {
+export function useKeyboardOverlap(): number {
   const [keyboard, setKeyboard] = useState<KeyboardMetrics | null>(
     () => Keyboard.metrics() ?? null,
   );
@@ -73,10 +40,3 @@ function useKeyboardOverlap(): number {
     system === 'ios' ? windowHeight - keyboard.screenY : keyboard.height + bottomInset;
   return Math.max(0, overlap);
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white },
-  safeArea: { flex: 1 },
-  // Asks for the whole display and is held to the safe area.
-  box: { maxWidth: '100%', maxHeight: '100%' },
-});
