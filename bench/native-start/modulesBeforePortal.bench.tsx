@@ -1,7 +1,11 @@
 // Starts an entry point as a device does (the app's `index.ts`, or the native floor's), with only
 // the libraries' native side standing in, and records which module files that start reaches until
 // its portal screen is created: for the app, when that screen's creation asks for the camera
-// permission's status; for the floor, once its one screen has rendered.
+// permission's status; for the floor, once its one screen has rendered. A require made at the top
+// of a module belongs to that module whenever the module ran (the test setup runs some of React
+// Native's before the entry); one made later, from a function or a getter, belongs to it only if
+// made during the start: the setup's own calls, such as its reads of React Native's lazy exports,
+// are none of the app's.
 import { act, render } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +14,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 declare global {
   var __modulesRun: string[];
-  var __requires: [from: string, to: string, name: string][];
+  var __requires: [from: string, to: string, name: string, atTop: boolean][];
 }
 
 const entries = {
@@ -18,10 +22,14 @@ const entries = {
   floor: path.resolve(__dirname, '../native-floor/index.tsx'),
 };
 
-/** The files the entry reaches through the requires made so far, the entry among them. */
-function reachedFrom(entry: string, requireCount: number): string[] {
+/**
+ * The files the entry reaches through the requires made until the portal, the entry among them:
+ * those made at a module's top, and those made since the start began.
+ */
+function reachedFrom(entry: string, until: { started: number; portal: number }): string[] {
   const next = new Map<string, Set<string>>();
-  for (const [from, to] of globalThis.__requires.slice(0, requireCount)) {
+  const requires = globalThis.__requires.slice(0, until.portal);
+  for (const [from, to] of requires.filter(([, , , atTop], at) => atTop || at >= until.started)) {
     const targets = next.get(from) ?? new Set();
     targets.add(to);
     next.set(from, targets);
@@ -59,6 +67,7 @@ it('runs the start up to the portal screen', async () => {
   });
 
   // The entry point runs here, after the counting has started.
+  const started = globalThis.__requires.length;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require(entry);
   if (Root === undefined) throw new Error('The entry point registered no root component');
@@ -82,7 +91,8 @@ it('runs the start up to the portal screen', async () => {
   fs.writeFileSync(
     process.env.BENCH_START_MODULES ?? 'start-modules.json',
     JSON.stringify({
-      modules: reachedFrom(entry, atPortal ?? 0),
+      modules: reachedFrom(entry, { started, portal: atPortal ?? 0 }),
+      modulesByAnyRequire: reachedFrom(entry, { started: 0, portal: atPortal ?? 0 }),
       setup: setupRan,
       requires: globalThis.__requires,
     }),
