@@ -21,6 +21,7 @@ import { findUpPackageJsonPath } from '@expo/metro-config/build/utils/findUpPack
 import { groupOf } from './attribution';
 import { nativeBundleOf, outDir, repository, writeOutputOf } from './build';
 import { topLevelImportsOf } from './native-start/exportedImports';
+import type { Require } from './native-start/reach';
 import { counterpartsIn, exportedModuleFiles, notInExport } from './native-start/exportedModules';
 
 const run = promisify(execFile);
@@ -48,7 +49,7 @@ interface StartRun {
   /** What the entry reaches when every require of a module counts, whenever and whoever made it. */
   modulesByAnyRequire: string[];
   setup: number;
-  requires: [from: string, to: string, name: string, atTop: boolean][];
+  requires: Require[];
 }
 
 const roots = { app: repository, floor: path.join(repository, 'bench/native-floor') };

@@ -72,9 +72,8 @@ function asExported(work) {
   }
 }
 
-/** Metro's constant folding, in its own pass as Expo's transform worker runs it for a release. */
-function foldConstants(ast, filename) {
-  const crawlScope = { visitor: { Program: { enter: (program) => program.scope.crawl() } } };
+/** Runs Babel plugins over a module's syntax tree in a pass of their own, as Expo's worker does. */
+function runPass(ast, filename, plugins) {
   return babel.transformFromAstSync(ast, '', {
     ast: true,
     babelrc: false,
@@ -82,10 +81,16 @@ function foldConstants(ast, filename) {
     configFile: false,
     comments: true,
     filename,
-    plugins: [crawlScope, constantFoldingPlugin],
+    plugins,
     sourceMaps: false,
     cloneInputAst: false,
   }).ast;
+}
+
+/** Metro's constant folding, in its own pass as Expo's transform worker runs it for a release. */
+function foldConstants(ast, filename) {
+  const crawlScope = { visitor: { Program: { enter: (program) => program.scope.crawl() } } };
+  return runPass(ast, filename, [crawlScope, constantFoldingPlugin]);
 }
 
 /**
@@ -117,16 +122,7 @@ function dropAbsentImports(ast, filename, absent) {
       },
     },
   };
-  return babel.transformFromAstSync(ast, '', {
-    ast: true,
-    babelrc: false,
-    code: false,
-    configFile: false,
-    filename,
-    plugins: [plugin],
-    sourceMaps: false,
-    cloneInputAst: false,
-  }).ast;
+  return runPass(ast, filename, [plugin]);
 }
 
 module.exports = {
