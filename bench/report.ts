@@ -214,10 +214,13 @@ requires outside any function of its own: those imports stay at the top in the c
 of a module the export does not have at all (its graph optimisation dropped the module with every
 use of it, such as an export nothing imports) is left out, its binding undefined; in a module file
 the export does not have, an import stays at the top if it leads to a package's declared
-\`sideEffects\`, as Expo decides it. Modules are matched by file, or by package and path inside it where Jest takes
-another build of the same sources. Every module the count lists must then be a module of the
-export of the same platform, or the bench stops and names it
-(\`bench/native-start/exportedModules.ts\`; the one allowance is React's development build).
+\`sideEffects\`, as Expo decides it. Modules are matched by file, or by package and path inside
+it where Jest takes another build of the same sources. Every module the count lists must then be
+a module of the export of the same platform, or the bench stops and names it
+(\`bench/native-start/exportedModules.ts\`), but for two explained ones: React's development
+build, and the types module that react-native-permissions' CommonJS build requires (Jest cannot
+require its ES build, which Metro takes and whose types module the export drops), one module more
+in the app's count than the release runs.
 A Jest runtime records every require with the file it resolves to and whether the module asking
 was running its top level (\`bench/native-start/countingRuntime.js\`), and the count is of the
 files the entry point reaches until the portal screen is created (for the app, when that screen's
