@@ -3,13 +3,14 @@
 // in Jest (jest-expo's Android and iOS presets, with only the libraries' native side standing in),
 // counting the module files the entry reaches through the requires made until then. Each module
 // is transformed as Metro transforms it for the phones' release export, with the transform options
-// Expo's CLI and the project's Metro config give that export (`native-start/metroTransform.cjs`):
-// a first run with every import at the top of its module finds the imports that lead to a side
-// effect, which a release export keeps there; the count is the second run, with the inline
+// Expo's CLI and the project's Metro config give that export (`native-start/metroTransform.cjs`),
+// and resolved as Metro resolves it (`native-start/resolver.js`): a first run with every import at
+// the top of its module finds each module's imports; the count is the second run, with the inline
 // requires the app's Metro config turns on. Which imports stay at the top of a module is read off
 // a real export of the same project where the export has that module file, and worked out as
-// Expo's graph optimisation does it (package.json's `sideEffects`) for the few files Jest resolves
-// differently from Metro. Every module the count lists must be one of that export's.
+// Expo's graph optimisation does it (package.json's `sideEffects`) where it does not; imports of
+// modules the export does not have at all are left out. Every module the count lists must be one
+// of that export's.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
