@@ -2,13 +2,15 @@
 // native floor (a bare React Native app with only the web view): each started from its entry point
 // in Jest (jest-expo's Android and iOS presets, with only the libraries' native side standing in),
 // counting the module files the entry reaches through the requires made until then. Each module
-// is transformed as Metro transforms it for the phones' export (`native-start/metroTransform.cjs`):
-// a first run with every import at the top of its module finds the imports that lead to a side
-// effect, which a release export keeps there; the count is the second run, with the inline
+// is transformed as Metro transforms it for the phones' release export, with the transform options
+// Expo's CLI and the project's Metro config give that export (`native-start/metroTransform.cjs`),
+// and resolved as Metro resolves it (`native-start/resolver.js`): a first run with every import at
+// the top of its module finds each module's imports; the count is the second run, with the inline
 // requires the app's Metro config turns on. Which imports stay at the top of a module is read off
 // a real export of the same project where the export has that module file, and worked out as
-// Expo's graph optimisation does it (package.json's `sideEffects`) for the few files Jest resolves
-// differently from Metro.
+// Expo's graph optimisation does it (package.json's `sideEffects`) where it does not; imports of
+// modules the export does not have at all are left out. Every module the count lists must be one
+// of that export's.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,22 +22,147 @@ import { findUpPackageJsonPath } from '@expo/metro-config/build/utils/findUpPack
 import { groupOf } from './attribution';
 import { nativeBundleOf, outDir, repository, writeOutputOf } from './build';
 import { topLevelImportsOf } from './native-start/exportedImports';
+import type { Require } from './native-start/reach';
+import { counterpartsIn, exportedModuleFiles, notInExport } from './native-start/exportedModules';
 
 const run = promisify(execFile);
+
+// Expo's CLI, as `expo export` puts a bundle's options together (it ships no types for this).
+const { getMetroDirectBundleOptionsForExpoConfig } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/cli/build/src/start/server/middleware/metroOptions') as {
+    getMetroDirectBundleOptionsForExpoConfig: (
+      projectRoot: string,
+      exp: object,
+      options: Record<string, unknown>,
+    ) => {
+      dev: boolean;
+      minify: boolean;
+      unstable_transformProfile: string;
+      customTransformOptions: Record<string, unknown>;
+    };
+  };
 
 export type StartCount = Awaited<ReturnType<typeof countFor>>;
 
 interface StartRun {
   modules: string[];
+  /** What the entry reaches when every require of a module counts, whenever and whoever made it. */
+  modulesByAnyRequire: string[];
   setup: number;
-  requires: [from: string, to: string, name: string][];
+  requires: Require[];
+}
+
+const roots = { app: repository, floor: path.join(repository, 'bench/native-floor') };
+const entryFiles = { app: 'index.ts', floor: 'index.tsx' };
+
+/**
+ * The options Metro transforms each module with for a release export of the app or the floor: the
+ * bundle options Expo's CLI gives `expo export` (with the project's build flags), and the transform
+ * options the project's Metro config adds, put together as Metro does it. Written to a file for
+ * the counting run's transform.
+ */
+async function releaseTransformOf(entry: 'app' | 'floor', platform: 'android' | 'ios') {
+  const root = roots[entry];
+  const flags = buildFlags();
+  const saved = Object.keys(flags).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, flags);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getConfig } = require('expo/config') as typeof import('expo/config');
+    const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+    const bundle = getMetroDirectBundleOptionsForExpoConfig(root, exp, {
+      platform,
+      mainModuleName: entryFiles[entry],
+      mode: 'production',
+      engine: 'hermes',
+      bytecode: true,
+      isExporting: true,
+      serializerIncludeMaps: true,
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const metroConfig = require(path.join(root, 'metro.config.js')) as {
+      transformer: MetroTransformer;
+    };
+    const noDependencies = async () => {
+      throw new Error('The Metro config asked for the dependencies of an entry');
+    };
+    const { transform } = await metroConfig.transformer.getTransformOptions(
+      [path.join(root, entryFiles[entry])],
+      { dev: false, hot: true, platform },
+      noDependencies,
+    );
+    const { enableBabelRCLookup, enableBabelRuntime, hermesParser, publicPath, globalPrefix } =
+      metroConfig.transformer;
+    const release = {
+      projectRoot: root,
+      transformer: {
+        enableBabelRCLookup,
+        enableBabelRuntime,
+        hermesParser,
+        publicPath,
+        globalPrefix,
+      },
+      options: {
+        customTransformOptions: { ...bundle.customTransformOptions },
+        dev: bundle.dev,
+        inlinePlatform: true,
+        minify: bundle.minify,
+        platform,
+        unstable_transformProfile: bundle.unstable_transformProfile,
+        experimentalImportSupport: transform?.experimentalImportSupport ?? false,
+        inlineRequires: transform?.inlineRequires ?? false,
+        // Metro's own list when the config names none.
+        nonInlinedRequires: transform?.nonInlinedRequires ?? metroBaseNonInlinedRequires,
+        type: 'module',
+      },
+    };
+    const file = path.join(outDir, `start-transform-${entry}-${platform}.json`);
+    fs.writeFileSync(file, JSON.stringify(release));
+    return file;
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+// What Metro never inlines unless a config says otherwise (metro/src/lib/transformHelpers.js).
+const metroBaseNonInlinedRequires = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+
+interface MetroTransformer {
+  getTransformOptions: (
+    entryPoints: string[],
+    options: { dev: boolean; hot: boolean; platform: string },
+    getDependencies: (file: string) => Promise<string[]>,
+  ) => Promise<{
+    transform?: {
+      experimentalImportSupport?: boolean;
+      inlineRequires?: boolean;
+      nonInlinedRequires?: string[];
+    };
+  }>;
+  enableBabelRCLookup?: boolean;
+  enableBabelRuntime?: boolean | string;
+  hermesParser?: boolean;
+  publicPath?: string;
+  globalPrefix?: string;
 }
 
 /** One start in Jest, its modules transformed as Metro does, with or without inline requires. */
 async function runStart(
   platform: 'android' | 'ios',
   entry: 'app' | 'floor',
-  inline: { eager: string } | null,
+  release: string,
+  inline: { eager: string; absent: string } | null,
 ): Promise<StartRun> {
   const out = path.join(outDir, `start-modules-${entry}-${platform}${inline ? '' : '-eager'}.json`);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -60,6 +187,7 @@ async function runStart(
     moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     testMatch: ['<rootDir>/bench/native-start/*.bench.tsx'],
     runtime: '<rootDir>/bench/native-start/countingRuntime.js',
+    resolver: '<rootDir>/bench/native-start/resolver.js',
   };
   try {
     await run(
@@ -73,6 +201,8 @@ async function runStart(
           BENCH_START_ENTRY: entry,
           BENCH_START_INLINE_REQUIRES: inline ? '1' : '0',
           BENCH_START_EAGER: inline?.eager ?? '',
+          BENCH_START_ABSENT: inline?.absent ?? '',
+          BENCH_START_RELEASE: release,
         },
       },
     );
@@ -126,32 +256,48 @@ function importsWithSideEffects(requires: StartRun['requires']): Set<string> {
   return withSideEffects;
 }
 
-/** The folder of the package a file belongs to. */
-function packageOf(file: string) {
-  return path.dirname(findUpPackageJsonPath(path.dirname(file)));
-}
-
 /**
- * For each module, the names it imports that stay at its top in the export: those the export
- * requires there (a package whose entry Jest resolves to another of its files, such as its
- * CommonJS build where Metro takes its sources, by the package), or for a module file the export
- * does not have, those that lead to a side effect.
+ * For each module, the names it imports that stay at its top in the export. For a module file the
+ * export has, those the export requires there, found by the same file or the same sources (Jest
+ * may resolve a package to another of its builds); an import of a module the export has none of
+ * stays at no top, as the release never runs it. For a module file the export does not have,
+ * those that lead to a side effect.
  */
-function eagerImportsOf(requires: StartRun['requires'], exported: Map<string, Set<string>>) {
+function eagerImportsOf(requires: StartRun['requires'], exported: ExportedModules) {
   const withSideEffects = importsWithSideEffects(requires);
-  const exportedFiles = new Set(exported.keys());
+  const counterpart = counterpartsIn(exported.files, repository);
   const eager: Record<string, Set<string>> = {};
   for (const [from, to, name] of requires) {
-    const atTop = exported.get(from);
+    const fromExported = counterpart(from);
+    const atTop = fromExported === undefined ? undefined : exported.atTop.get(fromExported);
+    const toExported = counterpart(to);
     const stays =
       atTop === undefined
         ? withSideEffects.has(to)
-        : exportedFiles.has(to) || !path.isAbsolute(to)
-          ? atTop.has(to)
-          : [...atTop].some((file) => packageOf(file) === packageOf(to));
+        : toExported !== undefined && atTop.has(toExported);
     if (stays) (eager[from] ??= new Set()).add(name);
   }
   return Object.fromEntries(Object.entries(eager).map(([file, names]) => [file, [...names]]));
+}
+
+/**
+ * For each module the export has, the names it imports that lead to a module the export does not
+ * have: a release never runs that module, whatever the import.
+ */
+function absentImportsOf(requires: StartRun['requires'], exported: ExportedModules) {
+  const counterpart = counterpartsIn(exported.files, repository);
+  const absent: Record<string, Set<string>> = {};
+  for (const [from, to, name] of requires) {
+    if (counterpart(from) === undefined || !path.isAbsolute(to)) continue;
+    if (counterpart(to) === undefined) (absent[from] ??= new Set()).add(name);
+  }
+  return Object.fromEntries(Object.entries(absent).map(([file, names]) => [file, [...names]]));
+}
+
+/** A release export's module files, and the modules each requires at its top. */
+interface ExportedModules {
+  files: string[];
+  atTop: Map<string, Set<string>>;
 }
 
 /** The project's build flags (`EXPO_` settings of its `.env`), for the floor's export too. */
@@ -167,7 +313,7 @@ function buildFlags() {
 
 /** A readable Android and iOS export of the app or the floor, built as they ship. */
 async function readableExport(entry: 'app' | 'floor') {
-  const root = entry === 'app' ? repository : path.join(repository, 'bench/native-floor');
+  const root = roots[entry];
   const dir = path.join(outDir, `start-export-${entry}`);
   const args = ['export', '-p', 'android', '-p', 'ios', '--output-dir', dir];
   const readable = ['--no-bytecode', '--no-minify', '--source-maps'];
@@ -181,8 +327,13 @@ async function readableExport(entry: 'app' | 'floor') {
     writeOutputOf(error);
     throw new Error(`The readable export of the ${entry} failed`);
   }
-  return (platform: 'android' | 'ios') =>
-    topLevelImportsOf(nativeBundleOf(dir, platform), repository);
+  return (platform: 'android' | 'ios'): ExportedModules => {
+    const bundle = nativeBundleOf(dir, platform);
+    return {
+      files: exportedModuleFiles(bundle, root),
+      atTop: topLevelImportsOf(bundle, root),
+    };
+  };
 }
 
 function byGroupOf(modules: string[]) {
@@ -197,20 +348,34 @@ function byGroupOf(modules: string[]) {
 async function countFor(
   platform: 'android' | 'ios',
   entry: 'app' | 'floor',
-  exported: Map<string, Set<string>>,
+  exported: ExportedModules,
   log: (line: string) => void,
 ) {
   const start = Date.now();
-  const eager = await runStart(platform, entry, null);
+  const release = await releaseTransformOf(entry, platform);
+  const eager = await runStart(platform, entry, release, null);
   const eagerImports = path.join(outDir, `start-eager-imports-${entry}-${platform}.json`);
   fs.writeFileSync(eagerImports, JSON.stringify(eagerImportsOf(eager.requires, exported)));
-  const { modules, setup } = await runStart(platform, entry, { eager: eagerImports });
+  const absentImports = path.join(outDir, `start-absent-imports-${entry}-${platform}.json`);
+  fs.writeFileSync(absentImports, JSON.stringify(absentImportsOf(eager.requires, exported)));
+  const counted = await runStart(platform, entry, release, {
+    eager: eagerImports,
+    absent: absentImports,
+  });
+  const { modules, setup } = counted;
+  const missing = notInExport(modules, exported.files, repository);
+  if (missing.length > 0) {
+    throw new Error(
+      `The ${platform} start count (${entry}) lists modules its release export does not have:\n  ${missing.join('\n  ')}`,
+    );
+  }
   log(
     `counted the ${platform} start's modules (${entry}) in ${((Date.now() - start) / 1000).toFixed(1)} s`,
   );
   return {
     count: modules.length,
     setup,
+    byAnyRequire: counted.modulesByAnyRequire.length,
     byGroup: byGroupOf(modules),
     withoutInlineRequires: { count: eager.modules.length, byGroup: byGroupOf(eager.modules) },
   };

@@ -198,27 +198,39 @@ floor_ (\`bench/native-floor/\`, a bare React Native app whose one screen is a r
 view of the portal, bundled with the app's Metro transform options), started the same way. Only
 the native side of the libraries stands in (\`bench/native-start/setup.ts\`: NetInfo reporting
 mobile data, the permission service granting, the web view's and the safe area's native modules,
-the compiled-in portal address); their JavaScript runs as it is. Every module, packages too, is
-transformed as Metro transforms it for the phones' export (\`bench/native-start/metroTransform.cjs\`):
-Expo's Babel preset as Expo's CLI calls it for a Hermes bundle, imports and exports kept, then
-Expo's own import step with Metro's inline-requires plugin and the options Expo's transform worker
-passes it, as the app's \`metro.config.js\` turns inline requires on for Android and iOS. A release
-export still keeps at the top of a module every import that leads to a declared side effect: the
-bench exports the app and the floor readably (\`--no-bytecode --no-minify --source-maps\`), reads
-off each exported module the modules it requires outside any function of its own, and keeps
-exactly those imports at the top in the count. Where Jest resolves an import to another file of the
-same package than Metro does (a package's CommonJS build where Metro takes its sources), the import
-stays at the top if the export keeps that package's import there; in a module file the export does
-not have, if it leads to a package's declared \`sideEffects\`, as Expo decides it. Both err towards
-counting a module rather than leaving it out.
-A Jest runtime records every require with the file it resolves to
-(\`bench/native-start/countingRuntime.js\`), and the count is of the files the entry point
-reaches through the requires made until the portal screen is created (for the app, when that
-screen's creation asks for the camera permission's status; for the floor, once its one screen has
-rendered), the files the Jest setup had run before among them (${startModules ? startModules.ios.setup : '—'}
-files, much of React Native), so no module is hidden by having run first. React Native's own Jest
-stand-ins for its native components remain (\`@react-native/jest-preset\`), the same for both. It
-is a count of modules, not a time: Jest runs the development build.
+the compiled-in portal address); their JavaScript runs as it is. It is a count of the release
+build: every module, packages too, is transformed as Metro transforms it for \`expo export\` of a
+release (\`bench/native-start/metroTransform.cjs\`), with the bundle options Expo's CLI gives that
+export and the transform options of the project's Metro config: Expo's Babel transformer with
+\`dev\` off (\`__DEV__\` false, \`process.env.NODE_ENV\` "production" and \`Platform.OS\` written in),
+Metro's constant folding, which drops the branches those made dead, then Expo's own import step
+with Metro's inline-requires plugin, as the app's \`metro.config.js\` turns inline requires on for
+Android and iOS. React, its scheduler and the test renderer keep their development build, which
+the test renderer needs (one module file each either way). Jest resolves a package's entry as
+Metro does for a phone (its \`react-native\` field, then \`browser\`, then \`main\`:
+\`bench/native-start/resolver.js\`). The bench exports the app and the floor readably
+(\`--no-bytecode --no-minify --source-maps\`) and reads off each exported module the modules it
+requires outside any function of its own: those imports stay at the top in the count; an import
+of a module the export does not have at all (its graph optimisation dropped the module with every
+use of it, such as an export nothing imports) is left out, its binding undefined; in a module file
+the export does not have, an import stays at the top if it leads to a package's declared
+\`sideEffects\`, as Expo decides it. Modules are matched by file, or by package and path inside
+it where Jest takes another build of the same sources. Every module the count lists must then be
+a module of the export of the same platform, or the bench stops and names it
+(\`bench/native-start/exportedModules.ts\`), but for two explained ones: React's development
+build, and the types module that react-native-permissions' CommonJS build requires (Jest cannot
+require its ES build, which Metro takes and whose types module the export drops), one module more
+in the app's count than the release runs.
+A Jest runtime records every require with the file it resolves to and whether the module asking
+was running its top level (\`bench/native-start/countingRuntime.js\`), and the count is of the
+files the entry point reaches until the portal screen is created (for the app, when that screen's
+creation asks for the camera permission's status; for the floor, once its one screen has
+rendered) through the requires made at a module's top, whenever it ran, and those made later from
+a function or getter during the start, not the Jest setup's own calls before it. The files the
+Jest setup had run (${startModules ? startModules.ios.setup : '—'} files, much of React Native)
+count where the start reaches them, so no module is hidden by having run first. React Native's own
+Jest stand-ins for its native components remain (\`@react-native/jest-preset\`), the same for
+both. It is a count of modules, not a time.
 
 **One web view under cycling.** One context, the connection report starting as \`none\`, so the
 no-connection screen shows. Each cycle: the report turns to \`wifi\`, the bench clicks **Try Again**

@@ -1,15 +1,23 @@
 // Jest's module runtime, recording on the test's global every module file as it runs for the
-// first time (`__modulesRun`) and every require with the file it resolves to and the name it was
-// asked by (`__requires`), even
-// of a file already run: what a start needs is what its entry reaches through these, including
-// the files the test setup had run before it.
+// first time (`__modulesRun`) and every require with the file it resolves to, the name it was
+// asked by and whether it was made at the top of the module asking, while that module was first
+// running (`__requires`), even of a file already run: what a start needs is what its entry reaches
+// through these, including the files the test setup had run before it.
 const Runtime = require('jest-runtime').default;
 
 module.exports = class CountingRuntime extends Runtime {
+  /** The module files running their top level, innermost last. */
+  _running = [];
+
   _execModule(localModule, ...rest) {
     const global = this._environment.global;
     if (global) (global.__modulesRun ??= []).push(localModule.filename);
-    return super._execModule(localModule, ...rest);
+    this._running.push(localModule.filename);
+    try {
+      return super._execModule(localModule, ...rest);
+    } finally {
+      this._running.pop();
+    }
   }
 
   requireModuleOrMock(from, moduleName) {
@@ -32,6 +40,7 @@ module.exports = class CountingRuntime extends Runtime {
       // A virtual module or a core module of Node: no file of the app's.
       return;
     }
-    (global.__requires ??= []).push([from, to, moduleName]);
+    const atTop = this._running[this._running.length - 1] === from;
+    (global.__requires ??= []).push([from, to, moduleName, atTop]);
   }
 };

@@ -1,42 +1,25 @@
 // Starts an entry point as a device does (the app's `index.ts`, or the native floor's), with only
 // the libraries' native side standing in, and records which module files that start reaches until
 // its portal screen is created: for the app, when that screen's creation asks for the camera
-// permission's status; for the floor, once its one screen has rendered.
+// permission's status; for the floor, once its one screen has rendered (`reach.ts` says which
+// requires count).
 import { act, render } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { useEffect, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
+import { reachedFrom, type Require } from './reach';
+
 declare global {
   var __modulesRun: string[];
-  var __requires: [from: string, to: string, name: string][];
+  var __requires: Require[];
 }
 
 const entries = {
   app: path.resolve(__dirname, '../../index.ts'),
   floor: path.resolve(__dirname, '../native-floor/index.tsx'),
 };
-
-/** The files the entry reaches through the requires made so far, the entry among them. */
-function reachedFrom(entry: string, requireCount: number): string[] {
-  const next = new Map<string, Set<string>>();
-  for (const [from, to] of globalThis.__requires.slice(0, requireCount)) {
-    const targets = next.get(from) ?? new Set();
-    targets.add(to);
-    next.set(from, targets);
-  }
-  const reached = new Set([entry]);
-  const queue = [entry];
-  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-    for (const target of next.get(file) ?? []) {
-      if (reached.has(target)) continue;
-      reached.add(target);
-      queue.push(target);
-    }
-  }
-  return [...reached];
-}
 
 it('runs the start up to the portal screen', async () => {
   const which = process.env.BENCH_START_ENTRY === 'floor' ? 'floor' : 'app';
@@ -59,6 +42,7 @@ it('runs the start up to the portal screen', async () => {
   });
 
   // The entry point runs here, after the counting has started.
+  const started = globalThis.__requires.length;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require(entry);
   if (Root === undefined) throw new Error('The entry point registered no root component');
@@ -82,7 +66,11 @@ it('runs the start up to the portal screen', async () => {
   fs.writeFileSync(
     process.env.BENCH_START_MODULES ?? 'start-modules.json',
     JSON.stringify({
-      modules: reachedFrom(entry, atPortal ?? 0),
+      modules: reachedFrom(entry, globalThis.__requires, { started, portal: atPortal ?? 0 }),
+      modulesByAnyRequire: reachedFrom(entry, globalThis.__requires, {
+        started: 0,
+        portal: atPortal ?? 0,
+      }),
       setup: setupRan,
       requires: globalThis.__requires,
     }),
