@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { announce, announcerProps } from '@/accessibility/announcer';
 import { createRequiredContext } from '@/shared/requiredContext';
-import { colours, messageBar } from '@/shared/theme';
+
+import type { MessageBarProps } from './MessageBar';
 
 export interface Messenger {
   /** Shows a transient message bar at the bottom, over whatever screen is on top. */
@@ -40,7 +40,7 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
       {children}
       {/* Always there, so that a screen reader notices each message that appears in it. */}
       <View testID="messages" collapsable={false} style={styles.host} {...announcerProps()}>
-        {message !== null && <MessageBar key={message.id} text={message.text} />}
+        {message !== null && <ShownMessage key={message.id} text={message.text} />}
       </View>
     </Provider>
   );
@@ -49,26 +49,13 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
 /** The app-wide messenger. */
 export const useMessenger: () => Messenger = useMessengerContext;
 
-function MessageBar({ text }: { text: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID="message-bar"
-      accessible
-      style={[styles.bar, { paddingBottom: messageBar.paddingVertical + insets.bottom }]}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
+/** The bar, set up when the first message shows rather than at start, before the portal. */
+function ShownMessage(props: MessageBarProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MessageBar } = require('./MessageBar') as typeof import('./MessageBar');
+  return <MessageBar {...props} />;
 }
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  bar: {
-    paddingHorizontal: messageBar.paddingHorizontal,
-    paddingTop: messageBar.paddingVertical,
-    backgroundColor: colours.messageBar,
-    elevation: messageBar.elevation,
-  },
-  text: { color: colours.white, ...messageBar.text },
 });

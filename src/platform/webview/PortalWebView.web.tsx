@@ -1,9 +1,7 @@
 // Web: react-native-webview has no browser version, so the portal runs in a sandboxed iframe.
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { PortalWebViewProps } from './portalWebViewContract';
-import { colours } from '@/shared/theme';
 
 import { toIframeAttributes } from './iframeAttributes';
 
@@ -18,7 +16,13 @@ export function PortalWebView({ settings, onLoaded }: PortalWebViewProps) {
 
   // A sandboxed frame with scripts and its own origin, served from this page's origin, could
   // lift its own sandbox and drive this page: the portal is not loaded at all then.
-  if (sharesOrigin) return <SharedOriginNotice origin={window.location.origin} />;
+  if (sharesOrigin) {
+    // Only a page served from the portal's own origin shows the notice: its text and styles are
+    // set up then, not at start, before the portal.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notice = require('./SharedOriginNotice') as typeof import('./SharedOriginNotice');
+    return <notice.SharedOriginNotice origin={window.location.origin} />;
+  }
   return (
     <iframe
       {...attributes}
@@ -28,24 +32,3 @@ export function PortalWebView({ settings, onLoaded }: PortalWebViewProps) {
     />
   );
 }
-
-function SharedOriginNotice({ origin }: { origin: string }) {
-  return (
-    <View testID="portal-refused" style={styles.notice}>
-      <Text role="heading" style={styles.title}>
-        The portal is not shown here
-      </Text>
-      <Text style={styles.text}>
-        This page comes from the portal&apos;s own address, {origin}. Loaded here, the portal could
-        read and control the app around it, so it is not loaded. Serve the web preview from another
-        address to see the portal.
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  notice: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colours.white },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 12 },
-  text: { fontSize: 14, lineHeight: 20, color: '#333333' },
-});
