@@ -47,8 +47,6 @@ export type StartCount = Awaited<ReturnType<typeof countFor>>;
 
 interface StartRun {
   modules: string[];
-  /** What the entry reaches when every require of a module counts, whenever and whoever made it. */
-  modulesByAnyRequire: string[];
   setup: number;
   requires: Require[];
 }
@@ -375,7 +373,6 @@ async function countFor(
   return {
     count: modules.length,
     setup,
-    byAnyRequire: counted.modulesByAnyRequire.length,
     byGroup: byGroupOf(modules),
     withoutInlineRequires: { count: eager.modules.length, byGroup: byGroupOf(eager.modules) },
   };

@@ -67,10 +67,6 @@ it('runs the start up to the portal screen', async () => {
     process.env.BENCH_START_MODULES ?? 'start-modules.json',
     JSON.stringify({
       modules: reachedFrom(entry, globalThis.__requires, { started, portal: atPortal ?? 0 }),
-      modulesByAnyRequire: reachedFrom(entry, globalThis.__requires, {
-        started: 0,
-        portal: atPortal ?? 0,
-      }),
       setup: setupRan,
       requires: globalThis.__requires,
     }),
