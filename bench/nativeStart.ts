@@ -1,17 +1,17 @@
 // How many modules the Android and iOS apps run before the portal screen is created, against two
 // floors, the native floor (a bare React Native app with only the web view) and the navigator floor
-// (that app with the navigator and the libraries the app's design requires): each started from its entry point
-// in Jest (jest-expo's Android and iOS presets, with only the libraries' native side standing in),
-// counting the module files the entry reaches through the requires made until then. Each module
-// is transformed as Metro transforms it for the phones' release export, with the transform options
-// Expo's CLI and the project's Metro config give that export (`native-start/metroTransform.cjs`),
-// and resolved as Metro resolves it (`native-start/resolver.js`): a first run with every import at
-// the top of its module finds each module's imports; the count is the second run, with the inline
-// requires the app's Metro config turns on. Which imports stay at the top of a module is read off
-// a real export of the same project where the export has that module file, and worked out as
-// Expo's graph optimisation does it (package.json's `sideEffects`) where it does not; imports of
-// modules the export does not have at all are left out. Every module the count lists must be one
-// of that export's.
+// (that app with the navigator and the libraries the app's design requires): each started from its
+// entry point in Jest (jest-expo's Android and iOS presets, with only the libraries' native side
+// standing in), counting the module files the entry reaches through the requires made until then.
+// Each module is transformed as Metro transforms it for the phones' release export, with the
+// transform options Expo's CLI and the project's Metro config give that export
+// (`native-start/metroTransform.cjs`), and resolved as Metro resolves it
+// (`native-start/resolver.js`): a first run with every import at the top of its module finds each
+// module's imports; the count is the second run, with the inline requires the app's Metro config
+// turns on. Which imports stay at the top of a module is read off a real export of the same project
+// where the export has that module file, and worked out as Expo's graph optimisation does it
+// (package.json's `sideEffects`) where it does not; imports of modules the export does not have at
+// all are left out. Every module the count lists must be one of that export's.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
