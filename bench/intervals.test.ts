@@ -4,7 +4,7 @@
 import { drawIntervals } from './intervals';
 import type { Measurements } from './measurements';
 
-/** Rounds where the floors take 100 and 110 ms, the app 120 and a revision of it 150, more or less. */
+/** Rounds where the floors take 100 and 110 ms, the app 120 and a revision 150, more or less. */
 function run(withRevision: boolean) {
   const rounds = Array.from({ length: 30 }, (_, n) => {
     const at = (ms: number) => ({ portalRequest: ms + (n % 7), portalLoad: ms + 50 + (n % 5) });

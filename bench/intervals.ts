@@ -12,7 +12,7 @@ export type Measure = 'portalRequest' | 'portalLoad';
 export type Base = 'floor' | 'behaviour' | 'physical';
 export const floors: readonly Base[] = ['floor', 'behaviour', 'physical'];
 
-/** A ratio's interval: the page `key` ÷ the page `base` (a floor, or the app beside a revision). */
+/** A ratio's interval: page `key` ÷ page `base` (a floor, or a revision beside the app). */
 export type IntervalOf = (speed: Speed, key: string, base: string, measure: Measure) => Interval;
 
 export function drawIntervals({
