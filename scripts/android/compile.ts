@@ -49,13 +49,13 @@ export function patchedLibraries(projectRoot: string): PatchedLibrary[] {
 }
 
 /** The library's Android source folders for the new architecture, as its build.gradle lays out. */
-function sourceFolders(library: PatchedLibrary): string[] {
+export function sourceFolders(library: PatchedLibrary): string[] {
   return ['android/src/main/java', 'android/src/newarch']
     .map((folder) => path.join(library.root, folder))
     .filter((folder) => filesUnder(folder, /./).length > 0);
 }
 
-function filesUnder(folder: string, pattern: RegExp): string[] {
+export function filesUnder(folder: string, pattern: RegExp): string[] {
   let entries;
   try {
     entries = readdirSync(folder, { withFileTypes: true });
@@ -77,7 +77,11 @@ type CodegenConfig = {
 };
 
 /** React Native's codegen over the library's component declaration, as its Gradle plugin runs it; the Java it writes. */
-function runCodegen(library: PatchedLibrary, projectRoot: string, outDir: string): string | null {
+export function runCodegen(
+  library: PatchedLibrary,
+  projectRoot: string,
+  outDir: string,
+): string | null {
   const manifest = JSON.parse(readFileSync(path.join(library.root, 'package.json'), 'utf8')) as {
     codegenConfig?: CodegenConfig;
   };
@@ -140,7 +144,7 @@ export function readDiagnostics(tool: 'kotlinc' | 'javac', output: string): Diag
   return diagnostics;
 }
 
-function runAsync(
+export function runAsync(
   file: string,
   args: string[],
   cwd: string,
