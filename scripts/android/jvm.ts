@@ -275,8 +275,10 @@ export async function runJvmTests(
   mkdirSync(workDir, { recursive: true });
   const generated = runCodegen(library, projectRoot, path.join(workDir, 'codegen'));
   const roots = [...sourceFolders(library), ...(generated === null ? [] : [generated])];
-  const android = [base.framework, tools.androidRunApi];
-  const below = [base.handStubs, base.reactAndroid, ...android, tools.jsr305];
+  // The library compiles against Android's public API, as against android.jar; it runs with
+  // Android's own classes in front of the stubs (they have hidden members the API leaves out).
+  const below = [base.handStubs, base.reactAndroid, tools.androidRunApi, tools.jsr305];
+  const atRun = [base.handStubs, base.reactAndroid, base.framework, tools.androidRunApi];
   const kotlinOut = path.join(workDir, 'kotlin-classes');
   const kotlinList = path.join(workDir, 'kotlin-files.txt');
   writeFileSync(kotlinList, roots.flatMap((folder) => filesUnder(folder, /\.kt$/)).join('\n'));
@@ -312,14 +314,14 @@ export async function runJvmTests(
     sources: ['tests', 'runner'].flatMap((folder) =>
       filesUnder(path.join(jvmFolder, folder), /\.java$/),
     ),
-    classpath: [base.standins, ...libraryClasses, ...below, stdlib, ...tools.junit],
+    classpath: [base.standins, ...libraryClasses, ...atRun, stdlib, ...tools.junit],
     out: testsOut,
   });
   const run = await runAsync(
     tools.java,
     [
       '-cp',
-      [testsOut, base.standins, ...libraryClasses, ...below, stdlib, ...tools.junit].join(
+      [testsOut, base.standins, ...libraryClasses, ...atRun, stdlib, ...tools.junit].join(
         path.delimiter,
       ),
       'jvmtier.RunTests',

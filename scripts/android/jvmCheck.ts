@@ -36,10 +36,8 @@ async function main(): Promise<number> {
         `${result.passed ? 'ok  ' : 'FAIL'} ${result.name}${result.passed ? '' : `: ${result.detail}`}`,
       );
     const failingWithout = without.results.filter((result) => !result.passed);
-    log(
-      `Without the patch ${failingWithout.length} of ${without.results.length} fail, as they must: ` +
-        failingWithout.map((result) => result.name).join(', '),
-    );
+    log(`Without the patch ${failingWithout.length} of ${without.results.length} fail:`);
+    for (const result of failingWithout) log(`  ${result.name}: ${result.detail.slice(0, 200)}`);
     const problems = verdict(withPatch.results, without.results);
     for (const problem of problems) log(`Problem: ${problem}`);
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
@@ -50,7 +48,7 @@ async function main(): Promise<number> {
     );
     return problems.length === 0 ? 0 : 1;
   } finally {
-    rmSync(workDir, { recursive: true, force: true });
+    if (process.env.PORTAL_JVM_KEEP !== '1') rmSync(workDir, { recursive: true, force: true });
   }
 }
 

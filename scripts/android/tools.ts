@@ -8,6 +8,7 @@
 //   classes from the same source;
 // - for the JVM tier, Debian's ecj, JUnit 4 and /etc/mime.types.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants,
@@ -196,14 +197,10 @@ function ensureKotlin(cache: string, log: (line: string) => void): string | null
     : null;
 }
 
-/** Where the framework's files this project reads are kept, each under its path in the source. */
-function frameworkFolder(cache: string): string {
-  return path.join(cache, 'android-framework');
-}
-
 /**
  * Android's own pure-Java classes the JVM tier runs as they ship: addresses (`Uri` and what it
- * parses with), the address helpers of android.webkit, and the MIME type map.
+ * parses with), the address helpers of android.webkit, the MIME type map, and the two clients'
+ * defaults the library's clients build on.
  */
 export const frameworkJavaFiles = [
   'core/java/android/net/Uri.java',
@@ -212,7 +209,15 @@ export const frameworkJavaFiles = [
   'core/java/android/net/ParseException.java',
   'core/java/android/webkit/URLUtil.java',
   'core/java/android/webkit/MimeTypeMap.java',
+  'core/java/android/webkit/WebViewClient.java',
+  'core/java/android/webkit/WebChromeClient.java',
 ];
+
+/** Where `frameworkJavaFiles` are kept, under their paths in the source: a folder for each list. */
+function frameworkFolder(cache: string): string {
+  const list = createHash('sha256').update(frameworkJavaFiles.join('\n')).digest('hex');
+  return path.join(cache, `android-framework-${list.slice(0, 12)}`);
+}
 
 /**
  * The files of Debian's source package of Android's framework that this project reads: the API

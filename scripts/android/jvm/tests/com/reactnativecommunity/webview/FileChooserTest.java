@@ -41,6 +41,21 @@ public class FileChooserTest {
             public boolean isCaptureEnabled() {
                 return input.capture();
             }
+
+            @Override
+            public CharSequence getTitle() {
+                return null;
+            }
+
+            @Override
+            public String getFilenameHint() {
+                return null;
+            }
+
+            @Override
+            public Intent createIntent() {
+                return null;
+            }
         };
         assertTrue(phone.chromeClient().onShowFileChooser(phone.view, files -> {}, params));
         assertEquals("activities started", 1, phone.activity.started.size());

@@ -53,7 +53,7 @@ public class NewWindowTest {
     public void aWindowKeepsEveryAddressAndHandsNoneToTheSystem() {
         Table.check(List.of(false, true), reported -> {
             Phone phone = new Phone();
-            phone.manager.setHasOnOpenWindowEvent(phone.wrapper, reported);
+            phone.prop("hasOnOpenWindowEvent", reported);
             for (String url : List.of("intent://scan/#Intent;scheme=zxing;end", "tel:+15555550100", "market://details?id=x")) {
                 WebView popUp = open(phone, true);
                 assertTrue(url, clientOf(popUp).shouldOverrideUrlLoading(popUp, request(url, true, true)));
@@ -69,7 +69,7 @@ public class NewWindowTest {
     @FailsWithoutThePatch
     public void onlyTheWindowsFirstHttpAddressReachesTheApp() {
         Phone phone = new Phone();
-        phone.manager.setHasOnOpenWindowEvent(phone.wrapper, true);
+        phone.prop("hasOnOpenWindowEvent", true);
         WebView popUp = open(phone, true);
         WebViewClient client = clientOf(popUp);
         assertTrue(client.shouldOverrideUrlLoading(popUp, request("tel:+15555550100", true, true)));
@@ -92,7 +92,7 @@ public class NewWindowTest {
             new Case(false, true, false),
             new Case(false, false, false)), c -> {
             Phone phone = new Phone();
-            phone.manager.setHasOnOpenWindowEvent(phone.wrapper, true);
+            phone.prop("hasOnOpenWindowEvent", true);
             WebView popUp = open(phone, c.openedOnTap());
             assertTrue(clientOf(popUp).shouldOverrideUrlLoading(popUp, request(PHISH, true, c.addressWithTap())));
             assertEquals(List.of(opened(PHISH, c.hasGesture())), openWindowEvents(phone));
@@ -104,7 +104,7 @@ public class NewWindowTest {
     public void anAddressTheEngineGivesWithoutItsRequestCarriesNoGesture() {
         // Before Android 7 the engine calls only shouldOverrideUrlLoading(WebView, String).
         Phone phone = new Phone();
-        phone.manager.setHasOnOpenWindowEvent(phone.wrapper, true);
+        phone.prop("hasOnOpenWindowEvent", true);
         WebView popUp = open(phone, true);
         assertTrue(clientOf(popUp).shouldOverrideUrlLoading(popUp, REPORT));
         assertEquals(List.of(opened(REPORT, false)), openWindowEvents(phone));

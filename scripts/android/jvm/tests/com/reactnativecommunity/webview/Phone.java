@@ -20,6 +20,7 @@ import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
 import com.facebook.react.uimanager.events.EventDispatcher;
 import com.facebook.react.uimanager.events.RCTEventEmitter;
+import com.facebook.react.viewmanagers.RNCWebViewManagerDelegate;
 import java.io.File;
 import java.lang.reflect.Proxy;
 import java.nio.file.Files;
@@ -31,9 +32,10 @@ import java.util.Map;
 import java.util.Set;
 
 /**
- * One portal view, made as the app's build makes it: the view manager's own createViewInstance
- * with the view's client, the module, the trusted origin the app sends, and the app's JavaScript
- * answering (or not) as the test says. Around it, the phone: an activity that holds the
+ * One portal view, made as React Native makes it with the new architecture: the view manager's
+ * createViewInstance and addEventEmitters, its props set through the delegate React Native's
+ * codegen writes (the trusted origin the app sends), the library's module, and the app's
+ * JavaScript answering (or not) as the test says. Around it, the phone: an activity that holds the
  * permissions the test grants, the download service, and what reaches JavaScript.
  */
 final class Phone {
@@ -63,9 +65,11 @@ final class Phone {
     final ThemedReactContext context = new ThemedReactContext(app, activity, "main", 1);
     final DownloadManager downloads = new DownloadManager();
     final RNCWebViewModule module;
-    final RNCWebViewManagerImpl manager = new RNCWebViewManagerImpl(true);
-    final RNCWebView view;
+    final RNCWebViewManager manager = new RNCWebViewManager();
+    private final RNCWebViewManagerDelegate<RNCWebViewWrapper, RNCWebViewManager> props =
+        new RNCWebViewManagerDelegate<>(manager);
     final RNCWebViewWrapper wrapper;
+    final RNCWebView view;
     private final List<Sent> sent = new ArrayList<>();
     private volatile JavaScript javaScript = JavaScript.ALLOWS;
 
@@ -83,26 +87,17 @@ final class Phone {
         UIManagerHelper.setEventDispatcher(context, eventDispatcher());
         module = new RNCWebViewModule(app);
         app.setNativeModule(RNCWebViewModule.class, module);
-        view = manager.createRNCWebViewInstance(context);
-        wrapper = manager.createViewInstance(context, view);
-        // As the view manager's addEventEmitters gives every view its client.
-        view.setWebViewClient(new RNCWebViewClient());
-        trust(PORTAL);
+        wrapper = manager.createViewInstance(context);
+        manager.addEventEmitters(context, wrapper);
+        view = wrapper.getWebView();
+        // The portal's origin, as the app sends it; the library as published ignores the prop.
+        prop("trustedOrigin", PORTAL);
         view.showPage(PORTAL + "/portal/home");
     }
 
-    /**
-     * The trusted origin as the app sends it (`trustedOrigin`, the portal's origin). The library
-     * as published has no such prop: there the view is left as it is.
-     */
-    void trust(String origin) {
-        try {
-            RNCWebView.class.getMethod("setTrustedOrigin", String.class).invoke(view, origin);
-        } catch (NoSuchMethodException e) {
-            // The library without the app's patch.
-        } catch (ReflectiveOperationException e) {
-            throw new IllegalStateException(e);
-        }
+    /** Sets one of the view's props, as React Native does when JavaScript renders the view. */
+    void prop(String name, Object value) {
+        props.setProperty(wrapper, name, value);
     }
 
     void javaScript(JavaScript behaviour) {
