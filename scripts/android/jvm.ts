@@ -21,7 +21,15 @@ import {
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { filesUnder, runAsync, runCodegen, sourceFolders, type PatchedLibrary } from './compile';
+import {
+  filesUnder,
+  kotlinOptions,
+  runAsync,
+  runCodegen,
+  sourceFolders,
+  writeKaptStubs,
+  type PatchedLibrary,
+} from './compile';
 import type { JvmTools } from './tools';
 
 const jvmFolder = path.join(__dirname, 'jvm');
@@ -76,7 +84,7 @@ export function verdict(patched: TestResult[], unpatched: TestResult[]): string[
   }
   const names = (results: TestResult[]) => results.map((result) => result.name).join(',');
   if (names(patched) !== names(unpatched) || patched.length === 0)
-    problems.push('The two runs did not run the same tests.');
+    problems.push('The two runs did not run the same tests, or ran none.');
   return problems;
 }
 
@@ -161,35 +169,13 @@ export async function ensureReactAndroidClasses(
   mkdirSync(work, { recursive: true });
   writeFileSync(kotlinList, filesUnder(sources, /\.kt$/).join('\n'));
   const stubs = path.join(work, 'kapt-stubs');
-  const kapt = await runAsync(
-    path.join(tools.kotlinHome, 'bin', 'kapt'),
-    [
-      '-nowarn',
-      '-no-reflect',
-      '-jvm-target',
-      '17',
-      '-Xjvm-default=all',
-      '-cp',
-      [tools.androidRunApi, tools.jsr305].join(path.delimiter),
-      `-Xjava-source-roots=${[sources, handStubs].join(',')}`,
-      '-language-version',
-      '1.9',
-      '-api-version',
-      '1.9',
-      '-Kapt-mode=stubs',
-      '-Kapt-use-k2=false',
-      `-Kapt-stubs=${stubs}`,
-      `-Kapt-classes=${path.join(work, 'kapt-classes')}`,
-      `-Kapt-sources=${path.join(work, 'kapt-sources')}`,
-      '-Kapt-correct-error-types=true',
-      `-Kapt-classpath=${tools.kaptProcessor}`,
-      '-Kapt-processors=NoopProcessor',
-      '-d',
-      path.join(work, 'kapt-out'),
-      `@${kotlinList}`,
-    ],
-    work,
-  );
+  const kapt = await writeKaptStubs(tools, {
+    classpath: [tools.androidRunApi, tools.jsr305],
+    javaRoots: [sources, handStubs],
+    kotlinList,
+    stubs,
+    workDir: work,
+  });
   if (kapt.status !== 0)
     throw new Error(
       `kapt could not write ReactAndroid's Java stubs:\n${kapt.output.slice(0, 4000)}`,
@@ -284,19 +270,7 @@ export async function runJvmTests(
   writeFileSync(kotlinList, roots.flatMap((folder) => filesUnder(folder, /\.kt$/)).join('\n'));
   const kotlinc = await runAsync(
     path.join(tools.kotlinHome, 'bin', 'kotlinc'),
-    [
-      '-nowarn',
-      '-no-reflect',
-      '-jvm-target',
-      '17',
-      '-Xjvm-default=all',
-      '-cp',
-      below.join(path.delimiter),
-      `-Xjava-source-roots=${[...roots, handStubs].join(',')}`,
-      '-d',
-      kotlinOut,
-      `@${kotlinList}`,
-    ],
+    [...kotlinOptions(below, [...roots, handStubs]), '-d', kotlinOut, `@${kotlinList}`],
     workDir,
   );
   if (kotlinc.status !== 0)

@@ -1,9 +1,12 @@
 package com.reactnativecommunity.webview;
 
+import static com.reactnativecommunity.webview.Phone.JavaScript.SILENT;
+import static com.reactnativecommunity.webview.Phone.JavaScript.SILENT_WAKING_EARLY;
 import static com.reactnativecommunity.webview.Phone.PORTAL;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
+import java.util.List;
 import jvmtier.FailsWithoutThePatch;
 import org.junit.Test;
 
@@ -18,15 +21,19 @@ public class FallbackWaitTest {
     @Test
     @FailsWithoutThePatch
     public void aSilentJavaScriptHoldsTheEngineNoLongerThanTheWait() {
+        // Five tries, and one where the waiting thread wakes up 200 ms in: the wait must not
+        // start again then (the library's did, and so held the engine 450 ms and more).
+        List<Phone.JavaScript> tries = List.of(SILENT, SILENT, SILENT, SILENT, SILENT, SILENT_WAKING_EARLY);
         Phone phone = new Phone();
-        phone.javaScript(Phone.JavaScript.SILENT);
-        for (int attempt = 1; attempt <= 5; attempt++) {
+        for (int attempt = 0; attempt < tries.size(); attempt++) {
+            phone.javaScript(tries.get(attempt));
             long started = System.nanoTime();
             boolean overridden = phone.view.getRNCWebViewClient()
                 .shouldOverrideUrlLoading(phone.view, Phone.request(PORTAL + "/portal/next", true, true));
             long tookMs = (System.nanoTime() - started) / 1_000_000;
             assertFalse("the portal's page loads without an answer", overridden);
-            assertTrue("try " + attempt + " held the engine " + tookMs + " ms", tookMs <= WAIT_MS + SLACK_MS);
+            assertTrue(tries.get(attempt) + " try " + (attempt + 1) + " held the engine " + tookMs + " ms",
+                tookMs <= WAIT_MS + SLACK_MS);
         }
     }
 }

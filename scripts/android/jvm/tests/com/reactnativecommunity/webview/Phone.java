@@ -41,8 +41,15 @@ import java.util.Set;
 final class Phone {
     static final String PORTAL = "https://portal.example.org";
 
-    /** How the app's JavaScript takes a navigation it is asked about. */
-    enum JavaScript { ALLOWS, SILENT, NO_RUNTIME }
+    /**
+     * How the app's JavaScript takes a navigation it is asked about: it allows it in time, it
+     * does not answer, it does not answer and the engine's waiting thread wakes up early (as Java
+     * lets a waiting thread do, a spurious wake-up), or there is no JavaScript runtime to wait on.
+     */
+    enum JavaScript { ALLOWS, SILENT, SILENT_WAKING_EARLY, NO_RUNTIME }
+
+    /** When the waiting thread wakes up with JavaScript SILENT_WAKING_EARLY. */
+    static final long EARLY_WAKE_UP_MS = 200;
 
     /** An event or call that reached the app's JavaScript: its name and payload. */
     static final class Sent {
@@ -164,13 +171,27 @@ final class Phone {
                 @SuppressWarnings("unchecked")
                 Map<String, Object> nativeEvent = (Map<String, Object>) ((WritableMap) args[0]).toHashMap().get("nativeEvent");
                 record(method.getName(), nativeEvent);
-                if (method.getName().equals("onShouldStartLoadWithRequest") && javaScript == JavaScript.ALLOWS) {
-                    double lock = (Double) nativeEvent.get("lockIdentifier");
-                    // JavaScript answers on its own thread while the engine's thread waits.
-                    new Thread(() -> module.shouldStartLoadWithLockIdentifier(true, lock)).start();
-                }
+                if (!method.getName().equals("onShouldStartLoadWithRequest")) return null;
+                double lock = (Double) nativeEvent.get("lockIdentifier");
+                // JavaScript answers on its own thread while the engine's thread waits.
+                if (javaScript == JavaScript.ALLOWS) new Thread(() -> module.shouldStartLoadWithLockIdentifier(true, lock)).start();
+                if (javaScript == JavaScript.SILENT_WAKING_EARLY) new Thread(() -> wakeUp(lock)).start();
                 return null;
             });
+    }
+
+    /** Wakes the thread waiting on the navigation's lock, without an answer. */
+    private static void wakeUp(double lockIdentifier) {
+        try {
+            Thread.sleep(EARLY_WAKE_UP_MS);
+        } catch (InterruptedException e) {
+            return;
+        }
+        Object lock = RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.getLock(lockIdentifier);
+        if (lock == null) return;
+        synchronized (lock) {
+            lock.notifyAll();
+        }
     }
 
     /** The view's events, as React Native's dispatcher would deliver them to JavaScript. */
