@@ -291,9 +291,13 @@ export async function runJvmTests(
     classpath: [base.standins, ...libraryClasses, ...atRun, stdlib, ...tools.junit],
     out: testsOut,
   });
+  const temporary = path.join(workDir, 'tmp');
+  mkdirSync(temporary);
   const run = await runAsync(
     tools.java,
     [
+      // The files the tests make (a camera's output file, a phone's files folder) stay in the run.
+      `-Djava.io.tmpdir=${temporary}`,
       '-cp',
       [testsOut, base.standins, ...libraryClasses, ...atRun, stdlib, ...tools.junit].join(
         path.delimiter,
