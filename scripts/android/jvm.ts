@@ -1,7 +1,8 @@
 // The JVM tier: react-native-webview's Android code, built as the app's build takes it, run on a
 // desktop JVM under JUnit (jvm/tests), so that the decisions the patch makes are executed, not only
-// compiled. What runs as it ships: the library's Java and Kotlin, and Android's own pure-Java
-// classes for addresses and MIME types (from the framework's source). What stands in:
+// compiled. What runs as it ships: the library's Java and Kotlin, React Native's codegen of its
+// props, and Android's own pure-Java classes for addresses, MIME types and the web clients'
+// defaults (from the framework's source). What stands in:
 // - the rest of Android's API, as stubs that return their type's default (androidApi.ts, 'run');
 // - ReactAndroid, as Java stubs of its Kotlin (kapt) compiled with its Java, where a file whose
 //   dependencies are missing still yields its classes (ecj -proceedOnError);
@@ -142,7 +143,7 @@ function kotlinLib(tools: JvmTools, name: string): string {
 /**
  * ReactAndroid's classes: Java stubs of its Kotlin (kapt writes them whatever it cannot resolve)
  * compiled with its Java and the hand stubs, leniently. Kept in the cache for each version of
- * React Native and of the hand stubs.
+ * React Native, of the hand stubs and of Android's stubs.
  */
 export async function ensureReactAndroidClasses(
   tools: JvmTools,
@@ -154,7 +155,7 @@ export async function ensureReactAndroidClasses(
   const { version } = JSON.parse(readFileSync(path.join(reactNative, 'package.json'), 'utf8')) as {
     version: string;
   };
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update(tools.androidRunApi);
   for (const file of filesUnder(handStubs, /\.java$/).sort())
     hash.update(file).update(readFileSync(file));
   const folder = path.join(cache, `react-android-${version}-${hash.digest('hex').slice(0, 12)}`);
@@ -164,41 +165,44 @@ export async function ensureReactAndroidClasses(
   log(`Android JVM tests: building ReactAndroid ${version}'s classes (once).`);
   const work = `${folder}.partial-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
-  const sources = path.join(reactNative, 'ReactAndroid/src/main/java');
-  const kotlinList = path.join(work, 'kotlin-files.txt');
-  mkdirSync(work, { recursive: true });
-  writeFileSync(kotlinList, filesUnder(sources, /\.kt$/).join('\n'));
-  const stubs = path.join(work, 'kapt-stubs');
-  const kapt = await writeKaptStubs(tools, {
-    classpath: [tools.androidRunApi, tools.jsr305],
-    javaRoots: [sources, handStubs],
-    kotlinList,
-    stubs,
-    workDir: work,
-  });
-  if (kapt.status !== 0)
-    throw new Error(
-      `kapt could not write ReactAndroid's Java stubs:\n${kapt.output.slice(0, 4000)}`,
-    );
-  await compileJava(tools, {
-    sources: [stubs, sources, handStubs].flatMap((folder) => filesUnder(folder, /\.java$/)),
-    classpath: [
-      tools.androidRunApi,
-      tools.jsr305,
-      kotlinLib(tools, 'kotlin-stdlib.jar'),
-      kotlinLib(tools, 'annotations-13.0.jar'),
-    ],
-    out: path.join(work, 'classes'),
-    lenient: true,
-  });
-  for (const part of readdirSync(work))
-    if (part !== 'classes') rmSync(path.join(work, part), { recursive: true, force: true });
   try {
-    renameSync(work, folder);
-  } catch (error) {
-    // Another run got there first: its copy is as good.
+    const sources = path.join(reactNative, 'ReactAndroid/src/main/java');
+    const kotlinList = path.join(work, 'kotlin-files.txt');
+    mkdirSync(work, { recursive: true });
+    writeFileSync(kotlinList, filesUnder(sources, /\.kt$/).join('\n'));
+    const stubs = path.join(work, 'kapt-stubs');
+    const kapt = await writeKaptStubs(tools, {
+      classpath: [tools.androidRunApi, tools.jsr305],
+      javaRoots: [sources, handStubs],
+      kotlinList,
+      stubs,
+      workDir: work,
+    });
+    if (kapt.status !== 0)
+      throw new Error(
+        `kapt could not write ReactAndroid's Java stubs:\n${kapt.output.slice(0, 4000)}`,
+      );
+    await compileJava(tools, {
+      sources: [stubs, sources, handStubs].flatMap((folder) => filesUnder(folder, /\.java$/)),
+      classpath: [
+        tools.androidRunApi,
+        tools.jsr305,
+        kotlinLib(tools, 'kotlin-stdlib.jar'),
+        kotlinLib(tools, 'annotations-13.0.jar'),
+      ],
+      out: path.join(work, 'classes'),
+      lenient: true,
+    });
+    for (const part of readdirSync(work))
+      if (part !== 'classes') rmSync(path.join(work, part), { recursive: true, force: true });
+    try {
+      renameSync(work, folder);
+    } catch (error) {
+      // Another run got there first: its copy is as good.
+      if (!existsSync(classes)) throw error;
+    }
+  } finally {
     rmSync(work, { recursive: true, force: true });
-    if (!existsSync(classes)) throw error;
   }
   return classes;
 }
@@ -219,7 +223,8 @@ export async function buildBase(
   const framework = path.join(workDir, 'framework');
   const stubs = path.join(workDir, 'hand-stubs');
   // Android's classes call a few of Android's hidden members in paths the tests do not take
-  // (file: and content: addresses): those calls throw.
+  // (file: and content: addresses, unhandled key events, the file chooser's result): those
+  // calls throw.
   await compileJava(tools, {
     sources: [tools.frameworkSources, path.join(jvmFolder, 'framework')].flatMap((folder) =>
       filesUnder(folder, /\.java$/),

@@ -296,7 +296,14 @@ function ensureAndroidApi(
   log: (line: string) => void,
   kind: StubKind = 'compile',
 ): string | null {
-  const folder = path.join(cache, kind === 'compile' ? 'android-api' : 'android-api-run');
+  // The stubs to run on are kept for each version of the code that writes them.
+  const writer = createHash('sha256')
+    .update(readFileSync(path.join(__dirname, 'androidApi.ts')))
+    .digest('hex');
+  const folder = path.join(
+    cache,
+    kind === 'compile' ? 'android-api' : `android-api-run-${writer.slice(0, 12)}`,
+  );
   const classes = path.join(folder, 'classes');
   if (existsSync(path.join(classes, 'android', 'webkit', 'WebView.class'))) return classes;
   const apiText = path.join(cache, 'android-api-text', 'current.txt');

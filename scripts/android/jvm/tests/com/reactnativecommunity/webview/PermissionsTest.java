@@ -52,7 +52,8 @@ public class PermissionsTest {
 
     @Test
     public void thePortalCapturesOnceTheAppHoldsTheCamera() {
-        Table.check(List.of("https://portal.example.org/", "https://portal.example.org:443/"), origin -> {
+        Table.check(List.of(
+            "https://portal.example.org/", "https://Portal.Example.ORG/", "https://portal.example.org:443/"), origin -> {
             Phone phone = new Phone();
             phone.activity.granted.add(Manifest.permission.CAMERA);
             assertEquals(List.of("granted [" + PermissionRequest.RESOURCE_VIDEO_CAPTURE + "]"), answerTo(phone, origin));
