@@ -83,23 +83,18 @@ export const engine = {
     engine.view.history.push(url);
   },
   /**
-   * The user tapped a link to `url` in the page, or with `frame` in a frame of it, asking the
-   * app's navigation rule first, as each library reports it: iOS with how the navigation came
-   * and the top document's address (the link's own for the top document's navigation); Android,
-   * with the app's patch, with the frame and the tap. Loaded in the top document when allowed.
+   * The user tapped a link to `url` in the page, asking the app's navigation rule first, as each
+   * library reports it: iOS with how the navigation came and the top document's address (the
+   * link's own, for the top document's navigation); Android, with the app's patch, with the frame
+   * and the tap. Loaded when allowed.
    */
-  tapLink(url: string, { frame = false } = {}) {
+  tapLink(url: string) {
     const request =
       Platform.OS === 'ios'
-        ? {
-            url,
-            isTopFrame: !frame,
-            navigationType: 'click',
-            mainDocumentURL: frame ? (engine.view?.page ?? '') : url,
-          }
-        : { url, isTopFrame: !frame, hasGesture: true };
-    const allowed = engine.props?.onShouldStartLoadWithRequest?.(request as never) ?? true;
-    if (allowed && !frame) engine.navigate(url);
+        ? { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url }
+        : { url, isTopFrame: true, hasGesture: true };
+    if (engine.props?.onShouldStartLoadWithRequest?.(request as never) ?? true)
+      engine.navigate(url);
   },
   /**
    * Android: a page started a download (a link with `download`, an attachment). With the app's
