@@ -11,6 +11,7 @@ import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import java.util.List;
 import java.util.Map;
+import java.util.stream.Stream;
 import jvmtier.FailsWithoutThePatch;
 import org.junit.Test;
 
@@ -21,6 +22,8 @@ import org.junit.Test;
 public class NewWindowTest {
     private static final String REPORT = PORTAL + "/portal/report";
     private static final String PHISH = "https://phish.example/login";
+    private static final String DATA_FILE = "data:text/csv;base64,YSxiCjEsMgo=";
+    private static final String BLOB_FILE = "blob:https://portal.example.org/4f2a1c3e-9b7d-4e1a-8c55-0d6f3b2a9e10";
 
     /** The view the engine gets for a new window, opened with or without a tap. */
     private static WebView open(Phone phone, boolean isUserGesture) {
@@ -51,23 +54,25 @@ public class NewWindowTest {
     @Test
     @FailsWithoutThePatch
     public void aWindowKeepsEveryAddressAndHandsNoneToTheSystem() {
+        // Each address in a window of its own: the app gets those it takes (a page to load in its
+        // view, a file the page made), and only when it asked for new windows.
+        List<String> taken = List.of(REPORT, DATA_FILE, BLOB_FILE);
+        List<String> others = List.of("intent://scan/#Intent;scheme=zxing;end", "tel:+15555550100", "market://details?id=x");
         Table.check(List.of(false, true), reported -> {
             Phone phone = new Phone();
             phone.prop("hasOnOpenWindowEvent", reported);
-            for (String url : List.of("intent://scan/#Intent;scheme=zxing;end", "tel:+15555550100", "market://details?id=x")) {
+            for (String url : Stream.concat(others.stream(), taken.stream()).toList()) {
                 WebView popUp = open(phone, true);
                 assertTrue(url, clientOf(popUp).shouldOverrideUrlLoading(popUp, request(url, true, true)));
             }
-            WebView popUp = open(phone, true);
-            assertTrue(clientOf(popUp).shouldOverrideUrlLoading(popUp, request(REPORT, true, true)));
-            // Only http(s) reaches the app, and only when it asked for new windows.
-            assertEquals(reported ? List.of(opened(REPORT, true)) : List.of(), openWindowEvents(phone));
+            List<Map<String, Object>> expected = taken.stream().map(url -> opened(url, true)).toList();
+            assertEquals(reported ? expected : List.of(), openWindowEvents(phone));
         });
     }
 
     @Test
     @FailsWithoutThePatch
-    public void onlyTheWindowsFirstHttpAddressReachesTheApp() {
+    public void onlyTheWindowsFirstAddressTheAppTakesReachesIt() {
         Phone phone = new Phone();
         phone.prop("hasOnOpenWindowEvent", true);
         WebView popUp = open(phone, true);
