@@ -124,7 +124,11 @@ export async function startChromium(
       const problem = chromiumCertificateProblem(error);
       const isDocument = request.isNavigationRequest() && request.frame() === page.mainFrame();
       if (problem !== null) {
-        recording.certificateProblems.push({ url: request.url(), problems: [problem], document: isDocument });
+        recording.certificateProblems.push({
+          url: request.url(),
+          problems: [problem],
+          document: isDocument,
+        });
       } else if (!isDocument) {
         recording.failedResources.push({ url: request.url(), error });
       }
@@ -148,7 +152,9 @@ export async function startChromium(
         headers: headers.map(({ name, value }) => [name, value]),
       });
     }
-    const fromThePage = otherResponses.filter((response) => originOf(response.url()) === pageOrigin);
+    const fromThePage = otherResponses.filter(
+      (response) => originOf(response.url()) === pageOrigin,
+    );
     for (const response of [...documents, ...fromThePage]) {
       for (const { name, value } of await response.headersArray().catch(() => [])) {
         if (name.toLowerCase() === 'set-cookie') {

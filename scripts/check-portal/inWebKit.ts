@@ -69,22 +69,13 @@ export async function startWebKitSession(
       address,
       documents: documents.map(({ url, status, headers }) => ({ url, status, headers })),
       failure: view.failure,
-      certificateProblems: [
-        ...of('certificate')
-          .filter(({ verified }) => verified === null || verified.length > 0)
-          .map(({ url, errors, verified }) => ({
-            url,
-            problems: webkitCertificateProblems(verified ?? errors),
-            document: true,
-          })),
-        ...of('resource-failed')
-          .filter(({ error }) => error.startsWith('certificate refused'))
-          .map(({ url, error }) => ({
-            url,
-            problems: webkitCertificateProblems(error.replace(/^[^:]*: /, '').split(', ')),
-            document: false,
-          })),
-      ],
+      certificateProblems: of('certificate')
+        .filter(({ verified }) => verified === null || verified.length > 0)
+        .map(({ url, errors, verified, main }) => ({
+          url,
+          problems: webkitCertificateProblems(verified ?? errors),
+          document: main,
+        })),
       setCookies: null,
       storedCookies: view.failure === null ? await view.cookies() : [],
       html: of('document').at(-1)?.html ?? null,
@@ -102,10 +93,14 @@ export async function startWebKitSession(
           .filter(({ main, status }) => !main && status >= 400)
           .map(({ url, status }) => ({ url, error: `${status}` })),
         ...of('resource-failed')
-          .filter(({ error }) => !error.startsWith('certificate refused'))
+          .filter(({ error }) => error !== 'certificate refused')
           .map(({ url, error }) => ({ url, error })),
       ],
-      requested: [...new Set([...of('navigation'), ...responses, ...of('resource-failed')].map(({ url }) => url))],
+      requested: [
+        ...new Set(
+          [...of('navigation'), ...responses, ...of('resource-failed')].map(({ url }) => url),
+        ),
+      ],
     };
   }
 }

@@ -27,8 +27,12 @@ async function startEngines({ caFile }: Options) {
   const chromium = ensureChromium(log);
   const certutil = caFile === null ? null : ensureCertutil(log);
   if (chromium === null) skipped.push({ engine: 'chromium', reason: installAdvice });
-  else if (caFile !== null && certutil === null) skipped.push({ engine: 'chromium', reason: certutilAdvice });
-  else sessions.push(await startChromium(chromium, caFile === null ? null : { caFile, certutil: certutil! }));
+  else if (caFile !== null && certutil === null)
+    skipped.push({ engine: 'chromium', reason: certutilAdvice });
+  else
+    sessions.push(
+      await startChromium(chromium, caFile === null ? null : { caFile, certutil: certutil! }),
+    );
   const webkit = ensureWebKit(log);
   if (webkit === null) skipped.push({ engine: 'webkit', reason: webkitAdvice });
   else sessions.push(await startWebKitSession(webkit, caFile));
@@ -79,5 +83,3 @@ main().then(
     process.exit(2);
   },
 );
-
-

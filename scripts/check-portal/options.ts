@@ -9,8 +9,8 @@ export interface Options {
 
 export const usage =
   'Usage: npm run check-portal -- [URL] [--ca FILE] [--json]\n' +
-  '  URL        the portal\'s address (default: the PORTAL_URL setting)\n' +
-  '  --ca FILE  a PEM authority to trust besides the system\'s (a test portal\'s)\n' +
+  "  URL        the portal's address (default: the PORTAL_URL setting)\n" +
+  "  --ca FILE  a PEM authority to trust besides the system's (a test portal's)\n" +
   '  --json     the report as JSON, for a script';
 
 export class UsageError extends Error {

@@ -104,4 +104,3 @@ export const readPage = `
   }
   return { links: links, forms: forms };
 `;
-

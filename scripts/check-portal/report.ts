@@ -44,7 +44,9 @@ export function makeReport(
 
 /** 0 when nothing fails, 1 when something does. */
 export function exitStatus(report: Report): 0 | 1 {
-  return report.rows.some((row) => Object.values(row.findings).some(({ verdict }) => verdict === 'fails'))
+  return report.rows.some((row) =>
+    Object.values(row.findings).some(({ verdict }) => verdict === 'fails'),
+  )
     ? 1
     : 0;
 }
@@ -70,7 +72,9 @@ export function asTable(report: Report): string {
     ...report.engines.map(
       ({ engine, version }) => `  ${engineTitles[engine]} ${version}: ${engineNotes[engine]}`,
     ),
-    ...report.skipped.map(({ engine, reason }) => `  ${engineTitles[engine]}: not checked (${reason})`),
+    ...report.skipped.map(
+      ({ engine, reason }) => `  ${engineTitles[engine]}: not checked (${reason})`,
+    ),
     '',
     `${columns}Check`,
   ];
@@ -81,7 +85,9 @@ export function asTable(report: Report): string {
     const said = saysAlike
       ? [`${row.title}: ${found[0]!.says}`]
       : [row.title, ...engines.map((engine, i) => `${engineTitles[engine]}: ${found[i]!.says}`)];
-    const changes = [...new Set(found.flatMap(({ change }) => (change === undefined ? [] : [change])))];
+    const changes = [
+      ...new Set(found.flatMap(({ change }) => (change === undefined ? [] : [change]))),
+    ];
     const text = [...said, ...changes.map((change) => `-> ${change}`)];
     text.forEach((line, i) => {
       wrap(line, width - indent.length).forEach((part, k) => {
@@ -90,7 +96,9 @@ export function asTable(report: Report): string {
       });
     });
   }
-  const all = report.rows.flatMap((row) => Object.values(row.findings).map(({ verdict }) => verdict));
+  const all = report.rows.flatMap((row) =>
+    Object.values(row.findings).map(({ verdict }) => verdict),
+  );
   const count = (verdict: string) => all.filter((found) => found === verdict).length;
   lines.push(
     '',

@@ -33,8 +33,17 @@ export type RecordedEvent =
     }
   | { event: 'document'; url: string; html: string | null }
   | { event: 'resource-failed'; url: string; error: string }
-  /** The engine refused a certificate: its problems, and those the given authority found. */
-  | { event: 'certificate'; url: string; errors: string[]; verified: string[] | null }
+  /**
+   * The engine refused a certificate (`main`: the top document's): its problems, and those the
+   * given authority found.
+   */
+  | {
+      event: 'certificate';
+      url: string;
+      errors: string[];
+      verified: string[] | null;
+      main: boolean;
+    }
   /** The given authority vouched for a refused certificate: the first load starts again. */
   | { event: 'restarted' }
   /** A line the recorder script posted. */

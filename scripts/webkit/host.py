@@ -63,6 +63,9 @@ def open_view(command):
     settings.set_enable_javascript(True)
     settings.set_javascript_can_open_windows_automatically(False)
     settings.set_enable_developer_extras(False)
+    if record:
+        # As WKWebView has it, so a page's camera request reaches the engine (and is denied).
+        settings.set_enable_media_stream(True)
     window = Gtk.OffscreenWindow()
     window.set_default_size(390, 844)
     window.add(view)
@@ -113,23 +116,27 @@ def open_view(command):
     view.connect("create", lambda *_: None)
     if record:
 
-        def on_tls(_view, url, certificate, errors):
+        def vouched_for(url, certificate, errors, main):
+            """Whether --ca vouches for a refused certificate: then the first load starts again."""
             verified = verify_with(record.get("caFile"), url, certificate)
-            send({"event": "certificate", "view": view_id, "url": url, "errors": flag_names(errors), "verified": verified})
-            if verified == [] and retry["count"] < 10:
-                # Trusted by the given authority: the engine takes this certificate, and only
-                # this one, for its host from now on, and the first load starts again.
-                retry["count"] += 1
-                retry["pending"] = True
-                view.get_context().allow_tls_certificate_for_host(certificate, GLib.Uri.parse(url, GLib.UriFlags.NONE).get_host())
-                send({"event": "restarted", "view": view_id})
-                GLib.timeout_add(10, lambda: view.load_uri(command["url"]) and False)
-            else:
+            send({"event": "certificate", "view": view_id, "url": url, "errors": flag_names(errors), "verified": verified, "main": main})
+            if verified != [] or retry["count"] >= 10:
+                return False
+            # The engine takes this certificate, and only this one, for its host from now on.
+            retry["count"] += 1
+            retry["pending"] = True
+            view.get_context().allow_tls_certificate_for_host(certificate, GLib.Uri.parse(url, GLib.UriFlags.NONE).get_host())
+            send({"event": "restarted", "view": view_id})
+            GLib.timeout_add(10, lambda: view.load_uri(command["url"]) and False)
+            return True
+
+        def on_tls(_view, url, certificate, errors):
+            if not vouched_for(url, certificate, errors, True):
                 reply({"failed": "certificate refused: " + ", ".join(flag_names(errors))})
             return True
 
         view.connect("load-failed-with-tls-errors", on_tls)
-        view.connect("resource-load-started", lambda _view, resource, _request: watch_resource(view_id, view, resource))
+        view.connect("resource-load-started", lambda _view, resource, _request: watch_resource(view_id, view, resource, vouched_for))
     view.load_uri(command["url"])
 
 
@@ -174,7 +181,7 @@ def headers_of(response):
     return found
 
 
-def watch_resource(view_id, view, resource):
+def watch_resource(view_id, view, resource, vouched_for):
     """Reports each response of a resource (redirects first), its failure, or its certificate's problems."""
     main = resource == view.get_main_resource()
 
@@ -208,10 +215,10 @@ def watch_resource(view_id, view, resource):
             html = None
         send({"event": "document", "view": view_id, "url": url, "html": html})
 
-    def on_tls(_resource, _certificate, errors):
-        if main:
-            return  # the view's own load-failed-with-tls-errors tells of it
-        send({"event": "resource-failed", "view": view_id, "url": resource.get_uri(), "error": "certificate refused: " + ", ".join(flag_names(errors))})
+    def on_tls(_resource, certificate, errors):
+        # The top document's is the view's own load-failed-with-tls-errors.
+        if not main and not vouched_for(resource.get_uri(), certificate, errors, False):
+            send({"event": "resource-failed", "view": view_id, "url": resource.get_uri(), "error": "certificate refused"})
 
     resource.connect("sent-request", on_sent)
     resource.connect("finished", on_finished)

@@ -21,7 +21,11 @@ export const address: Rule = {
     }
     const refusal = buildRefusal(recording.address);
     if (refusal !== null && !namesTheDeviceItself(url.hostname)) {
-      return { verdict: 'fails', says: refusal, change: 'Give PORTAL_URL an address the build takes.' };
+      return {
+        verdict: 'fails',
+        says: refusal,
+        change: 'Give PORTAL_URL an address the build takes.',
+      };
     }
     if (recording.failure !== null && !isCertificateFailure(recording)) {
       return {
@@ -67,7 +71,9 @@ export const certificate: Rule = {
   judge(recording) {
     if (new URL(recording.address).protocol !== 'https:') return null;
     if (recording.certificateProblems.length === 0) {
-      return recording.failure === null ? fine(`valid for ${new URL(landedOn(recording)).host}`) : null;
+      return recording.failure === null
+        ? fine(`valid for ${new URL(landedOn(recording)).host}`)
+        : null;
     }
     const described = recording.certificateProblems.map(
       ({ url, problems }) =>

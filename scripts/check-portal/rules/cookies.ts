@@ -119,17 +119,23 @@ export const cookiesInThePreview: Rule = {
       if (cookies.some(({ sameSite }) => sameSite === undefined)) {
         return {
           verdict: 'not judged',
-          says: "this engine shows no Set-Cookie headers, so not their SameSite or Partitioned",
+          says: 'this engine shows no Set-Cookie headers, so not their SameSite or Partitioned',
         };
       }
       const dropped = cookies.filter(({ sameSite }) => sameSite !== 'none');
-      const thirdParty = cookies.filter(({ sameSite, partitioned }) => sameSite === 'none' && !partitioned);
+      const thirdParty = cookies.filter(
+        ({ sameSite, partitioned }) => sameSite === 'none' && !partitioned,
+      );
       if (dropped.length === 0 && thirdParty.length === 0) {
-        return fine(`${names(cookies)}: SameSite=None and Partitioned, kept in a preview on another site`);
+        return fine(
+          `${names(cookies)}: SameSite=None and Partitioned, kept in a preview on another site`,
+        );
       }
       const parts = [
-        dropped.length > 0 && `${names(dropped)}: SameSite=Lax or Strict (or none given), dropped by a preview on another site`,
-        thirdParty.length > 0 && `${names(thirdParty)}: SameSite=None without Partitioned, a third-party cookie there, which browsers block`,
+        dropped.length > 0 &&
+          `${names(dropped)}: SameSite=Lax or Strict (or none given), dropped by a preview on another site`,
+        thirdParty.length > 0 &&
+          `${names(thirdParty)}: SameSite=None without Partitioned, a third-party cookie there, which browsers block`,
       ].filter((part): part is string => typeof part === 'string');
       return {
         verdict: 'warning',
@@ -164,7 +170,8 @@ export const secureCookies: Rule = {
 };
 
 /** Addresses whose last part names a file a user downloads rather than a page. */
-const fileExtensions = /\.(pdf|zip|csv|xlsx?|docx?|pptx?|odt|ods|txt|json|xml|ics|vcf|png|jpe?g|gif|mp4|mp3)$/i;
+const fileExtensions =
+  /\.(pdf|zip|csv|xlsx?|docx?|pptx?|odt|ods|txt|json|xml|ics|vcf|png|jpe?g|gif|mp4|mp3)$/i;
 
 export const cookiePaths: Rule = {
   id: 'cookies-path',
@@ -173,7 +180,9 @@ export const cookiePaths: Rule = {
     judgeCookies(recording, (cookies) => {
       const origin = new URL(landedOn(recording)).origin;
       const files = (recording.page?.links ?? [])
-        .filter(({ href, download }) => download || fileExtensions.test(new URL(href, origin).pathname))
+        .filter(
+          ({ href, download }) => download || fileExtensions.test(new URL(href, origin).pathname),
+        )
         .map(({ href }) => new URL(href, origin))
         .filter((file) => file.origin === origin);
       const narrow = cookies.filter(({ path }) => path !== '/');
@@ -202,7 +211,8 @@ export const keptCookies: Rule = {
   judge: (recording) =>
     judgeCookies(recording, (cookies) => {
       const session = cookies.filter(({ persistent }) => !persistent);
-      if (session.length === 0) return fine(`${names(cookies)}: kept across runs (they have an expiry)`);
+      if (session.length === 0)
+        return fine(`${names(cookies)}: kept across runs (they have an expiry)`);
       return {
         verdict: 'warning',
         says: `${names(session)}: session-only, so the phones forget them when the app quits (the user signs in again)`,

@@ -45,10 +45,14 @@ export function framingAllows(
       rule: `frame-ancestors ${ancestors.map((sources) => sources.join(' ') || "'none'").join('; ')}`,
     };
   }
-  const options = frameOptions.flatMap((header) => header.split(',')).map((o) => o.trim().toLowerCase());
+  const options = frameOptions
+    .flatMap((header) => header.split(','))
+    .map((o) => o.trim().toLowerCase());
   const refusing = options.find((option) => option === 'deny' || option === 'sameorigin');
   if (refusing === undefined) return { allowed: [...framers], rule: null };
-  const sameOrigin = framers.filter((framer) => refusing === 'sameorigin' && framer === originOf(page));
+  const sameOrigin = framers.filter(
+    (framer) => refusing === 'sameorigin' && framer === originOf(page),
+  );
   return { allowed: sameOrigin, rule: `X-Frame-Options: ${refusing.toUpperCase()}` };
 }
 
@@ -64,10 +68,17 @@ function sourceMatches(source: string, framer: string, page: string): boolean {
   if (lower === '*') return target.protocol === 'http:' || target.protocol === 'https:';
   const scheme = /^([a-z][a-z0-9+.-]*):$/.exec(lower);
   if (scheme !== null) return schemeMatches(`${scheme[1]}:`, target.protocol);
-  const host = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[a-z0-9.-]+)(?::(\d+|\*))?(?:\/.*)?$/.exec(lower);
+  const host =
+    /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[a-z0-9.-]+)(?::(\d+|\*))?(?:\/.*)?$/.exec(lower);
   if (host === null) return false;
   const [, sourceScheme, sourceHost = '', sourcePort] = host;
-  if (!schemeMatches(sourceScheme === undefined ? protectedScheme : `${sourceScheme}:`, target.protocol)) return false;
+  if (
+    !schemeMatches(
+      sourceScheme === undefined ? protectedScheme : `${sourceScheme}:`,
+      target.protocol,
+    )
+  )
+    return false;
   const hostMatches = sourceHost.startsWith('*.')
     ? target.hostname.endsWith(sourceHost.slice(1))
     : sourceHost === '*' || sourceHost === target.hostname;
@@ -101,7 +112,9 @@ export const framing: Rule = {
     if (rule === null) return fine('no framing headers: the preview can show it');
     if (allowed.length === framers.length) return fine(`${rule} lets the preview frame it`);
     const where =
-      allowed.length === 0 ? 'the preview cannot show it' : `only a preview at ${allowed.join(', ')} can show it`;
+      allowed.length === 0
+        ? 'the preview cannot show it'
+        : `only a preview at ${allowed.join(', ')} can show it`;
     return {
       verdict: 'warning',
       says: `${rule}: ${where}; the phones can (there the portal is the view's own page, not a frame)`,

@@ -2,7 +2,16 @@
 import { address, certificate, redirects } from './address';
 import { cookiePaths, cookiesInThePreview, keptCookies, secureCookies } from './cookies';
 import { framing } from './framing';
-import { camera, exports, loadErrors, location, newWindows, postForms, systemLinks, zoom } from './page';
+import {
+  camera,
+  exports,
+  loadErrors,
+  location,
+  newWindows,
+  postForms,
+  systemLinks,
+  zoom,
+} from './page';
 import type { Rule } from './rule';
 
 export const rules: readonly Rule[] = [

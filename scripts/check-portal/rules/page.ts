@@ -95,11 +95,14 @@ export const newWindows: Rule = {
         return {
           verdict: 'warning',
           says: `target=_blank links to other sites (${some(away.map((href) => originOf(href)!))}): they load over the portal in its one view, no second window; on iOS the back swipe returns, Android's Back leaves the portal screen`,
-          change: 'Give those pages a way back to the portal, or link to them without a target; sign in by redirect, never in a pop-up.',
+          change:
+            'Give those pages a way back to the portal, or link to them without a target; sign in by redirect, never in a pop-up.',
         };
       }
       return fine(
-        links.length === 0 ? 'none' : `${links.length} target=_blank links, all on the portal's origin: they load in place`,
+        links.length === 0
+          ? 'none'
+          : `${links.length} target=_blank links, all on the portal's origin: they load in place`,
       );
     }),
 };
@@ -126,7 +129,11 @@ export const exports: Rule = {
     judgePage(recording, ({ page }) => {
       const blob = page!.links.filter(({ href }) => href.startsWith('blob:'));
       const data = page!.links.filter(({ href }) => href.startsWith('data:'));
-      const shown = (links: typeof blob) => some(links.map(({ href }) => `${href.slice(0, 40)}…`), 2);
+      const shown = (links: typeof blob) =>
+        some(
+          links.map(({ href }) => `${href.slice(0, 40)}…`),
+          2,
+        );
       if (blob.length > 0) {
         return {
           verdict: 'fails',
@@ -177,7 +184,9 @@ export const camera: Rule = {
           change: "Use the camera from the portal's own pages.",
         };
       }
-      return fine("asked for by the portal's origin: iOS asks the user; Android lets it once the app holds the camera permission");
+      return fine(
+        "asked for by the portal's origin: iOS asks the user; Android lets it once the app holds the camera permission",
+      );
     }),
 };
 
@@ -189,7 +198,8 @@ export const systemLinks: Rule = {
       const hrefs = page!.links.map(({ href }) => href);
       const external = hrefs.filter((href) => decideNavigation(href, true) === 'external');
       const refused = hrefs.filter(
-        (href) => decideNavigation(href, true) === 'refuse' && !/^(javascript|data|blob):/i.test(href),
+        (href) =>
+          decideNavigation(href, true) === 'refuse' && !/^(javascript|data|blob):/i.test(href),
       );
       if (refused.length > 0) {
         return {
@@ -200,7 +210,9 @@ export const systemLinks: Rule = {
       }
       if (external.length === 0) return fine('none');
       const schemes = some(external.map((href) => href.slice(0, href.indexOf(':') + 1)));
-      return fine(`${schemes} links go to the system (on Android when tapped, on iOS at most one a second)`);
+      return fine(
+        `${schemes} links go to the system (on Android when tapped, on iOS at most one a second)`,
+      );
     }),
 };
 
