@@ -90,7 +90,8 @@ export function asTable(report: Report): string {
     ];
     const text = [...said, ...changes.map((change) => `-> ${change}`)];
     text.forEach((line, i) => {
-      wrap(line, width - indent.length).forEach((part, k) => {
+      // Each part leaves room for the three spaces a continued line starts with.
+      wrap(line, width - indent.length - 3).forEach((part, k) => {
         const lead = i === 0 && k === 0 ? verdicts : indent;
         lines.push(`${lead}${k === 0 ? '' : '   '}${part}`);
       });
