@@ -1,6 +1,10 @@
 // What one engine saw of the portal's first load: the facts every rule judges, the same shape
 // from Chromium and from WebKitGTK, so the rules are pure functions over it.
 
+import type { StoredCookie } from '../webkit/engine';
+
+export type { StoredCookie };
+
 export type EngineName = 'chromium' | 'webkit';
 
 export const engineTitles: Record<EngineName, string> = {
@@ -15,16 +19,6 @@ export interface DocumentResponse {
   url: string;
   status: number;
   headers: Header[];
-}
-
-/** A cookie as the engine's store holds it, where its Set-Cookie header cannot be read. */
-export interface StoredCookie {
-  name: string;
-  domain: string;
-  path: string;
-  /** Seconds since 1970; null for a cookie that ends with the session. */
-  expires: number | null;
-  secure: boolean;
 }
 
 /** Why an engine refused a certificate. */
@@ -61,6 +55,7 @@ export interface Recording {
    * interface); `storedCookies` then stands in.
    */
   setCookies: { url: string; header: string }[] | null;
+  /** The cookies the engine's store holds, where `setCookies` cannot be had. */
   storedCookies: StoredCookie[];
   /** The page's HTML as served; null when not loaded. */
   html: string | null;

@@ -111,8 +111,22 @@ describe('the cookie rows', () => {
     const stored = recordingOf({
       setCookies: null,
       storedCookies: [
-        { name: 'sid', domain: '.example.org', path: '/', expires: null, secure: true },
-        { name: 'elsewhere', domain: 'other.example', path: '/', expires: null, secure: false },
+        {
+          name: 'sid',
+          domain: '.example.org',
+          path: '/',
+          expires: null,
+          secure: true,
+          httpOnly: true,
+        },
+        {
+          name: 'elsewhere',
+          domain: 'other.example',
+          path: '/',
+          expires: null,
+          secure: false,
+          httpOnly: false,
+        },
       ],
     });
     expect(keptCookies.judge(stored)).toMatchObject({
