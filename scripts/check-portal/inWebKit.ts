@@ -68,7 +68,12 @@ export async function startWebKitSession(
       version: engine.version,
       address,
       documents: documents.map(({ url, status, headers }) => ({ url, status, headers })),
-      failure: view.failure,
+      // A load the engine stops before it starts (a port it never uses) reports no failure.
+      failure:
+        view.failure ??
+        (documents.length === 0
+          ? (of('resource-failed').find(({ url }) => url === address)?.error ?? 'no answer')
+          : null),
       certificateProblems: of('certificate')
         .filter(({ verified }) => verified === null || verified.length > 0)
         .map(({ url, errors, verified, main }) => ({

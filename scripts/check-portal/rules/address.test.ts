@@ -35,7 +35,7 @@ describe('the address rows', () => {
 
   it.each([
     ['no redirect', chain(portal), 'fine', /none/],
-    ['on the portal', chain(portal, `${portal}home`), 'fine', /1, all on the portal's origin/],
+    ['on the portal', chain(portal, `${portal}home`), 'fine', /1 redirect, on the portal's origin/],
     [
       'a sign-in elsewhere and back',
       chain(portal, 'https://idp.example/login', `${portal}home`),

@@ -116,6 +116,9 @@ export const redirects: Rule = {
     if (elsewhere.length > 0) {
       return fine(`through ${some(elsewhere as string[])} and back to the portal's origin`);
     }
-    return fine(chain.length === 1 ? 'none' : `${chain.length - 1}, all on the portal's origin`);
+    const hops = chain.length - 1;
+    return fine(
+      hops === 0 ? 'none' : `${hops} redirect${hops === 1 ? '' : 's'}, on the portal's origin`,
+    );
   },
 };
