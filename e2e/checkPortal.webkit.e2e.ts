@@ -52,10 +52,7 @@ const test = base.extend<object, { worker: Worker }>({
   worker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      if (!onPath('certutil')) {
-        if (whenMissing(process.env) === 'fail') throw new Error(certutilAdvice);
-        base.skip(true, certutilAdvice);
-      }
+      if (!onPath('certutil')) throw new Error(certutilAdvice);
       const folder = mkdtempSync(path.join(tmpdir(), 'portal-check-test-'));
       const authority = makeThrowawayAuthority('Portal check test authority');
       const caFile = path.join(folder, 'authority.pem');
@@ -97,6 +94,10 @@ const test = base.extend<object, { worker: Worker }>({
     { scope: 'worker' },
   ],
 });
+
+// Without certutil (npm run test:webkit obtains it where it can) the check cannot give Chromium
+// the test authority: these tests then skip, except under CI, where the fixture fails instead.
+test.skip(!onPath('certutil') && whenMissing(process.env) === 'skip', certutilAdvice);
 
 type Verdicts = Partial<Record<EngineName, Finding['verdict']>>;
 const both = (verdict: Finding['verdict']): Verdicts => ({ chromium: verdict, webkit: verdict });
@@ -238,7 +239,7 @@ const faults: FaultCase[] = [
       page('<script>navigator.geolocation.getCurrentPosition(() => {}, () => {});</script>'),
     row: 'location',
     verdicts: both('fails'),
-    says: /the app refuses the location to every page/,
+    says: /the app gives pages no location/,
   },
   {
     fault: "the camera asked for by another origin's frame",

@@ -94,7 +94,7 @@ export const newWindows: Rule = {
       if (away.length > 0) {
         return {
           verdict: 'warning',
-          says: `target=_blank links to other sites (${some(away.map((href) => originOf(href)!))}): they load over the portal in its one view, no second window; on iOS the back swipe returns, Android's Back leaves the portal screen`,
+          says: `target=_blank links to other sites (${some(away.map((href) => originOf(href)!))}): they load over the portal in its one view, no second window; on iOS the view's back swipe leads back on the first portal screen, Android's Back leaves the portal screen`,
           change:
             'Give those pages a way back to the portal, or link to them without a target; sign in by redirect, never in a pop-up.',
         };
@@ -162,7 +162,7 @@ export const location: Rule = {
       if (asked.length === 0 && reached.length === 0) return fine('not asked for while loading');
       return {
         verdict: 'fails',
-        says: `asked for by ${some(asked.length > 0 ? asked : ['the page'])}: the app refuses the location to every page, on every system`,
+        says: `asked for by ${some(asked.length > 0 ? asked : ['the page'])}: the app gives pages no location, on any system`,
         change: 'Ask the user for the place instead (a form field or a map).',
       };
     }),
