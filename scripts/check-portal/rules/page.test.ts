@@ -77,6 +77,7 @@ describe('what the page asks of the view', () => {
   it.each([
     [[link('blob:https://portal.example.org/1', '', true)], 'fails'],
     [[link('data:text/csv,a', '', true)], 'warning'],
+    [[link('data:text/csv;base64', '', true)], 'fails'],
     [[link('https://portal.example.org/a.csv', '', true)], 'fine'],
   ])('exports: %j is %s', (links, verdict) => {
     expect(exports.judge(withPage(links))?.verdict).toBe(verdict);

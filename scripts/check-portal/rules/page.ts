@@ -1,5 +1,7 @@
 // What the first page asks of the view once loaded: its viewport, new windows, forms, exports,
 // location and camera, links for the system, and the errors it leaves.
+import { maxDataFileBytes, readDataAddress } from '../../../src/platform/webview/dataFile';
+import { fileMessages } from '../../../src/platform/webview/fileHandOff';
 import { decideNavigation } from '../../../src/platform/webview/navigationPolicy';
 import { originOf } from '../../../src/platform/webview/origin';
 import { landedOn, type Recording } from '../recording';
@@ -137,15 +139,27 @@ export const exports: Rule = {
       if (blob.length > 0) {
         return {
           verdict: 'fails',
-          says: `links to blob: addresses (${shown(blob)}): the phones cannot save them`,
+          says: `links to blob: addresses (${shown(blob)}): the phones cannot save them ("${fileMessages.cannotSave}")`,
+          change: "Serve the file from a GET address on the portal's origin.",
+        };
+      }
+      const unreadable = data.flatMap(({ href }) => {
+        const reading = readDataAddress(href);
+        return 'unreadable' in reading ? [reading.unreadable] : [];
+      });
+      if (unreadable.length > 0) {
+        return {
+          verdict: 'fails',
+          says: `links to data: addresses the app cannot take (${some(unreadable)}; it takes up to ${maxDataFileBytes / 1024 / 1024} MB)`,
           change: "Serve the file from a GET address on the portal's origin.",
         };
       }
       if (data.length > 0) {
         return {
           verdict: 'warning',
-          says: `links to data: addresses (${shown(data)}): the phones save them up to a size limit; the preview saves no files`,
-          change: "For large files, serve them from a GET address on the portal's origin.",
+          says: `links to data: addresses (${shown(data)}): the phones offer them in the share sheet, from the portal's pages; the preview saves no files`,
+          change:
+            "Where the file can come from the server, serve it from a GET address on the portal's origin.",
         };
       }
       return fine('none on the first page');
