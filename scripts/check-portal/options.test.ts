@@ -24,7 +24,8 @@ describe('the command line', () => {
 
   it.each([
     [[], {}, /No portal address/],
-    [[], { PORTAL_URL: 'https://portal.example.org/' }, /No portal address/],
+    [[], { PORTAL_URL: 'https://portal.example.org/' }, /is the placeholder/],
+    [['https://portal.example.org/'], {}, /is the placeholder/],
     [['portal.example.com'], {}, /not an absolute address/],
     [['ftp://portal.example.com/'], {}, /not a web address/],
     [['https://a.example', 'https://b.example'], {}, /one address only/],

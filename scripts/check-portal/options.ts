@@ -38,9 +38,14 @@ export function parseOptions(
     else address = arg;
   }
   const given = address ?? env.PORTAL_URL;
-  if (given === undefined || given === '' || given === placeholderPortalUrl) {
+  if (given === undefined || given === '') {
     throw new UsageError(
       'No portal address: give it (npm run check-portal -- https://portal.example.com/) or set PORTAL_URL.',
+    );
+  }
+  if (given === placeholderPortalUrl) {
+    throw new UsageError(
+      `${given} is the placeholder, not a portal: give your portal's address or set PORTAL_URL.`,
     );
   }
   let url: URL;
