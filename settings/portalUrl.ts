@@ -85,7 +85,7 @@ export function parsePortalUrl(input: unknown): string {
 }
 
 /** localhost, its subdomains and the loopback addresses are the device, wherever the app runs. */
-function namesTheDeviceItself(hostname: string): boolean {
+export function namesTheDeviceItself(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
     hostname.endsWith('.localhost') ||
