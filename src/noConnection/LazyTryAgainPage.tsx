@@ -1,6 +1,10 @@
-// Android and iOS: the Try Again page is in the app's one bundle; it is set up at its first
+// The Try Again page is in the app's one script on every system; it is set up at its first
 // showing rather than at start, before the portal.
-import type { TryAgainPageProps } from './lazyTryAgainPageContract';
+import type { ComponentProps } from 'react';
+
+import type { TryAgainPage } from './TryAgainPage';
+
+type TryAgainPageProps = ComponentProps<typeof TryAgainPage>;
 
 /** The Try Again page, set up at its first showing. */
 export function LazyTryAgainPage(props: TryAgainPageProps) {
