@@ -1,10 +1,6 @@
-// The Try Again page is in the app's one script on every system; it is set up at its first
+// Android and iOS: the Try Again page is in the app's one bundle; it is set up at its first
 // showing rather than at start, before the portal.
-import type { ComponentProps } from 'react';
-
-import type { TryAgainPage } from './TryAgainPage';
-
-type TryAgainPageProps = ComponentProps<typeof TryAgainPage>;
+import type { TryAgainPageProps } from './lazyTryAgainPageContract';
 
 /** The Try Again page, set up at its first showing. */
 export function LazyTryAgainPage(props: TryAgainPageProps) {
