@@ -1,6 +1,7 @@
-// A self-signed certificate for one host name, made in memory for one run of a local HTTPS
-// server: nothing is written to disk, and no tool beyond Node.js is needed.
+// A self-signed certificate for one host name or IP address, made in memory for one run of a local
+// HTTPS server: nothing is written to disk, and no tool beyond Node.js is needed.
 import { createHash, generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+import { isIP } from 'node:net';
 
 import type { TlsIdentity } from './staticServer';
 
@@ -9,17 +10,21 @@ export interface ThrowawayCertificate extends TlsIdentity {
   spkiHash: string;
 }
 
-/** A new P-256 key and a certificate for `host` on it, valid from an hour ago for `days`. */
+/**
+ * A new P-256 key and a certificate for `host` on it, valid from an hour ago for `days`. The host
+ * is a name, or an IP address (an IPv6 one in brackets or without).
+ */
 export function makeThrowawayCertificate(host: string, days = 2): ThrowawayCertificate {
   const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const spki = publicKey.export({ type: 'spki', format: 'der' });
   const ecdsaWithSha256 = sequence(oid('1.2.840.10045.4.3.2'));
   const name = sequence(set(sequence(oid('2.5.4.3'), tagged(0x0c, Buffer.from(host)))));
   const now = Date.now();
-  const subjectAltName = sequence(
-    oid('2.5.29.17'),
-    tagged(0x04, sequence(tagged(0x82, Buffer.from(host)))),
-  );
+  const address = host.replace(/^\[|\]$/g, '');
+  // A name is a dNSName; an address an iPAddress, its bytes.
+  const altName =
+    isIP(address) === 0 ? tagged(0x82, Buffer.from(host)) : tagged(0x87, ipBytes(address));
+  const subjectAltName = sequence(oid('2.5.29.17'), tagged(0x04, sequence(altName)));
   const tbs = sequence(
     tagged(0xa0, integer(Buffer.from([2]))),
     integer(serialNumber()),
@@ -78,6 +83,19 @@ function oid(dotted: string): Buffer {
     bytes.push(...groups);
   }
   return tagged(0x06, Buffer.from(bytes));
+}
+
+/** The 4 bytes of an IPv4 address, or the 16 of an IPv6 one (`::` standing for zeros). */
+function ipBytes(address: string): Buffer {
+  if (isIP(address) === 4) return Buffer.from(address.split('.').map(Number));
+  const [head = '', tail] = address.split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const known = [...groups(head), ...(tail === undefined ? [] : groups(tail))].length;
+  const all = [
+    ...groups(head),
+    ...(tail === undefined ? [] : [...Array<string>(8 - known).fill('0'), ...groups(tail)]),
+  ];
+  return Buffer.concat(all.map((group) => Buffer.from(group.padStart(4, '0'), 'hex')));
 }
 
 function utcTime(date: Date): Buffer {
