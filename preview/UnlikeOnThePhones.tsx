@@ -39,8 +39,7 @@ export function UnlikeOnThePhones({ site }: { site: Exclude<PortalSite, 'same or
         <li>Downloads are refused; the phones save the portal&apos;s files.</li>
       </ul>
       <p style={styles.differencesFoot}>
-        Said ahead, as this page cannot see into the frame. More in the README: &ldquo;What your
-        portal must allow&rdquo;.
+        Said ahead: this page cannot see into the frame. More in the README.
       </p>
     </section>
   );
