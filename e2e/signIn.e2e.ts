@@ -124,6 +124,7 @@ test.describe('signing in to the portal in the preview', () => {
         const app = await Preview.open(run.page, run.preview.address);
         await signInWithTheForm(app, true);
         await expect(cookieLine(run.page)).toContainText("This page is on the portal's site");
+        await run.page.screenshot({ path: test.info().outputPath('same-site-note.png') });
       } finally {
         await run.close();
       }

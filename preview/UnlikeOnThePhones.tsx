@@ -17,8 +17,7 @@ export function UnlikeOnThePhones({ site }: { site: Exclude<PortalSite, 'same or
         {site === 'same site' ? (
           <li>
             This page is on the portal&apos;s site, so the frame has its cookies and storage, as on
-            the phones; a sign-in provider on another site keeps its cookies only in the browser of{' '}
-            <code>npm run web:same-site</code>.
+            the phones; a sign-in provider on another site is a third party here (see the README).
           </li>
         ) : (
           <li>
