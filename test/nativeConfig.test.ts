@@ -187,14 +187,16 @@ describe('iOS', () => {
     expect(text).not.toMatch(/near you|before a page|can use it/i);
   });
 
-  it('says that pages may use the camera and that the user is asked first, as iOS does', () => {
+  it('says that any page open in the view may ask for the camera, and gets it only through the user', () => {
     const props = toNativeWebViewProps(
       portalLaunchSettings('https://portal.test/'),
       { openExternal() {}, openInPlace() {}, onLoaded() {}, onFailed() {}, receiveFile() {} },
       'ios',
     );
     expect(props.mediaCapturePermissionGrantType).toBe('prompt');
-    expect(infoPlist().NSCameraUsageDescription).toMatch(/You are asked before a page can use it/);
+    const text = infoPlist().NSCameraUsageDescription;
+    expect(text).toMatch(/^Any page open in the app, the portal’s or another site’s, may ask/);
+    expect(text).toMatch(/unless you allow it when iOS asks, or take the photo yourself/);
   });
 });
 

@@ -147,6 +147,14 @@ describe('what the installed Android sources do', () => {
 describe('what the installed iOS sources do', () => {
   const impl = installed('apple/RNCWebViewImpl.m');
 
+  it('take an attachment whatever the case of its Content-Disposition, as HTTP has it', () => {
+    const response = impl.slice(impl.indexOf('decidePolicyForNavigationResponse:'));
+    // `Attachment; filename=…` is an attachment too: it must not take the portal's place.
+    expect(response.slice(0, response.indexOf('if (isAttachment ||'))).toContain(
+      'BOOL isAttachment = disposition != nil && [disposition rangeOfString:@"attachment" options:NSAnchoredSearch | NSCaseInsensitiveSearch].location != NSNotFound;',
+    );
+  });
+
   it("make the shared cookie store the view's own whenever the view's cookies change", () => {
     const start = impl.indexOf('- (void)cookiesDidChangeInCookieStore:');
     const handler = impl.slice(start, impl.indexOf('\n}\n', start));
