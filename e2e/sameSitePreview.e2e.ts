@@ -2,8 +2,8 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expect, portalUrl, test, webExport } from './fixtures';
-import { onlyThese, page, portalWithSignIn, serve, stop } from './support/portalServers';
+import { expect, portalUrl, test } from './fixtures';
+import { page, portalWithSignIn, serve, stop } from './support/portalServers';
 import { openSameSitePreview } from './support/sameSite';
 
 // What `npm run web:same-site` starts, its browser headless: where it serves the preview for a
@@ -24,7 +24,6 @@ test('for a portal at an IP address, the preview is on that address, where a Lax
       portalUrl: `https://${address}/`,
       folder,
       alsoAnswered: [portal],
-      otherRules: onlyThese,
     });
     try {
       expect(run.preview.address).toBe(`https://${address}:444/`);
@@ -52,9 +51,7 @@ test.describe("the preview's browser profile", () => {
       try {
         const run = await openSameSitePreview({
           portalUrl,
-          folder: webExport,
           alsoAnswered: [portal],
-          otherRules: onlyThese,
         });
         const { profile } = run.preview;
         try {

@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumSandbox, findChromium, quietChromiumFlags } from '../scripts/browser/chromium';
 import { localHostFlags } from '../scripts/browser/localHosts';
-import { Preview, expect, portalUrl, test, webExport } from './fixtures';
+import { Preview, expect, portalUrl, test } from './fixtures';
 import {
   onlyThese,
   page,
@@ -115,9 +115,7 @@ test.describe('signing in to the portal in the preview', () => {
     try {
       const run = await openSameSitePreview({
         portalUrl,
-        folder: webExport,
         alsoAnswered: [portal],
-        otherRules: onlyThese,
       });
       try {
         expect(run.preview.address).toBe(`https://preview.${portalHost}/`);
@@ -145,9 +143,7 @@ test.describe('signing in to the portal in the preview', () => {
       try {
         const run = await openSameSitePreview({
           portalUrl,
-          folder: webExport,
           alsoAnswered: servers,
-          otherRules: onlyThese,
         });
         try {
           const app = await Preview.open(run.page, run.preview.address);

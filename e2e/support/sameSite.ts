@@ -10,6 +10,8 @@ import {
   type SameSitePreview,
   type SameSitePreviewOptions,
 } from '../../scripts/same-site-preview';
+import { webExport } from '../fixtures';
+import { onlyThese } from './portalServers';
 
 export interface SameSiteRun {
   preview: SameSitePreview;
@@ -23,13 +25,17 @@ export interface SameSiteRun {
 
 /**
  * What `npm run web:same-site` starts, with its browser headless and a DevTools port for the test:
- * the same server, host mapping, certificate and profile.
+ * the same server, host mapping, certificate and profile. It serves the web export under test
+ * unless told another folder, and its browser reaches nothing but the preview and the hosts the
+ * test serves.
  */
 export async function openSameSitePreview(
-  options: Omit<SameSitePreviewOptions, 'chromium' | 'flags'>,
+  options: Pick<SameSitePreviewOptions, 'portalUrl' | 'alsoAnswered'> & { folder?: string },
 ): Promise<SameSiteRun> {
   const preview = await startSameSitePreview({
+    folder: webExport,
     ...options,
+    otherRules: onlyThese,
     chromium: findChromium(),
     flags: ['--headless=new', '--remote-debugging-port=0'],
   });
