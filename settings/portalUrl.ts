@@ -94,7 +94,8 @@ export function refuseTheDeviceItself(portalUrl: string): void {
   }
 }
 
-function namesTheDeviceItself(hostname: string): boolean {
+/** localhost, its subdomains and the loopback addresses are the device, wherever the app runs. */
+export function namesTheDeviceItself(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
     hostname.endsWith('.localhost') ||
