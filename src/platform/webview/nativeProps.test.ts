@@ -125,6 +125,14 @@ describe.each(['android', 'ios'] as const)('the portal web view on %s', (system)
     expect(handedToSystem()).toEqual([]);
   });
 
+  it('loads nothing for a new window Android says the user did not send there', () => {
+    for (const targetUrl of ['https://phish.example/login', 'data:text/html,hi']) {
+      props.onOpenWindow?.({ nativeEvent: { targetUrl, hasGesture: false } } as never);
+    }
+    expect(handlers.openInPlace).not.toHaveBeenCalled();
+    expect(filesReceived()).toEqual([]);
+  });
+
   it.each([
     // Android: no route, name not found, connection refused, failed handshake, connection reset
     // (ERROR_IO), and a certificate the top document failed (SslError.SSL_UNTRUSTED).

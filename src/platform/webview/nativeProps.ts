@@ -123,8 +123,12 @@ export function toNativeWebViewProps(
     // would, and until it has loaded the page that asked counts as the page; a file a page made
     // is handed over as a file; a link of any other scheme is refused rather than handed to
     // another app.
+    // Android says whether the user's tap made the address the new window is sent to: a window
+    // opened on a tap and sent elsewhere later by a script (w = open(''), then w.location = ...)
+    // loads nothing. iOS cannot say, and its new window takes no later address.
     onOpenWindow: ({ nativeEvent }) => {
-      const { targetUrl } = nativeEvent;
+      const { targetUrl, hasGesture } = nativeEvent as typeof nativeEvent & NavigationReport;
+      if (hasGesture === false) return;
       const asking = askingPage(page, (nativeEvent as { url?: string }).url);
       const decision = decideNavigation(targetUrl, false, true);
       if (decision === 'load') {
