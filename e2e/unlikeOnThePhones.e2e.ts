@@ -90,7 +90,9 @@ test.describe('the preview says ahead what its frame does unlike the phones', ()
       return page200(route);
     });
     const preview = await openPreview(page);
-    await expect(line(preview, /New windows .* open nothing; the phones load them/)).toBeVisible();
+    await expect(
+      line(preview, /New windows .* open nothing; the phones load one a tap asks for in place/),
+    ).toBeVisible();
 
     await preview.portal.getByRole('link', { name: 'In a new window' }).click();
     await preview.portal.getByRole('button', { name: 'Open a window' }).click();

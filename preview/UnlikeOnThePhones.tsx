@@ -33,7 +33,7 @@ export function UnlikeOnThePhones({ site }: { site: Exclude<PortalSite, 'same or
         </li>
         <li>
           New windows (<code>target=_blank</code>, <code>window.open</code>) open nothing; the
-          phones load them in place.
+          phones load one a tap asks for in place of the page.
         </li>
         <li>Downloads are refused; the phones save the portal&apos;s files.</li>
       </ul>
