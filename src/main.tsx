@@ -6,7 +6,7 @@ import { hideLaunchScreen, keepLaunchScreen } from '@/root/launchScreen';
 import { registerRootComponent } from '@/root/registerRoot';
 import { MessengerProvider } from '@/messenger';
 import { StackNavigator, createStackHandle } from '@/navigation/stack';
-import type { ScreenComponents, StackHandle } from '@/navigation/stackContract';
+import type { ScreenComponents, StackHandle } from '@/navigation/types';
 import {
   ScreenOpenerProvider,
   createScreenOpener,

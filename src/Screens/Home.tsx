@@ -6,7 +6,7 @@ import { portalUrl } from '@/config';
 import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
 import { useMessenger } from '@/messenger';
 import { useOnTop, useSwipedAway } from '@/navigation/stack';
-import type { ScreenProps } from '@/navigation/stackContract';
+import type { ScreenProps } from '@/navigation/types';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import {
   requestCameraPermission,

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import type { AnimatedPictureProps } from './animatedPictureContract';
+import type { AnimatedPictureProps } from './types';
 
 /** An animated picture that shows its first frame still when `still` is set. */
 export function AnimatedPicture({ still, source, ...props }: AnimatedPictureProps) {

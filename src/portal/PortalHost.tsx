@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useMessenger } from '@/messenger';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
@@ -7,7 +7,6 @@ import { colours } from '@/shared/theme';
 // Shown only for a portal that could not be reached: set up at its first showing, not at start.
 import { LazyTryAgainPage } from '@/noConnection/LazyTryAgainPage';
 
-import { opensAtFirstLayout } from './opensAtFirstLayout';
 import type { LaunchSettings } from '@/platform/webview/settings';
 import { useWebViewSlot } from './webViewSlot';
 
@@ -33,7 +32,9 @@ export function PortalHost({ id, settings, onTop, backSwipe }: PortalHostProps) 
   const { WebView, openExternal } = useDeviceServices();
   const messenger = useMessenger();
   const holdsView = useWebViewSlot(id, onTop);
-  const [laidOut, setLaidOut] = useState(!opensAtFirstLayout);
+  // The phones' native view is placed over the host's rectangle, known at its first layout; the
+  // page lays the web's iframe out itself, as part of the host.
+  const [laidOut, setLaidOut] = useState(Platform.OS === 'web');
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

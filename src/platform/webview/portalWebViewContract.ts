@@ -1,7 +1,3 @@
-import type { ReactNode } from 'react';
-
-import type { PlatformSide } from '@/shared/platformSide';
-
 import type { LaunchSettings } from './settings';
 
 export interface PortalWebViewProps {
@@ -25,10 +21,3 @@ export interface PortalWebViewProps {
    */
   backSwipe: boolean;
 }
-
-export interface PortalWebViewModule {
-  /** The portal's embedded browser view. */
-  PortalWebView: (props: PortalWebViewProps) => ReactNode;
-}
-
-export type PortalWebViewSide = PlatformSide<PortalWebViewModule, typeof import('./PortalWebView')>;

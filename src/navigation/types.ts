@@ -1,7 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import type { PlatformSide } from '@/shared/platformSide';
-
 import type { RootStackParamList } from './routes';
 
 export type RouteName = keyof RootStackParamList;
@@ -42,7 +40,7 @@ export interface StackNavigatorProps {
   direction: 'ltr' | 'rtl';
 }
 
-/** What each system's stack module provides. */
+/** What each system's stack module (`stack.native.tsx`, `stack.web.tsx`) exports. */
 export interface StackModule {
   createStackHandle: () => StackHandle;
   StackNavigator: ComponentType<StackNavigatorProps>;
@@ -51,5 +49,3 @@ export interface StackModule {
   /** Whether the user can swipe the screen that calls it away (iOS's edge swipe). */
   useSwipedAway: () => boolean;
 }
-
-export type StackSide = PlatformSide<StackModule, typeof import('./stack')>;
