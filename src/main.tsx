@@ -12,7 +12,7 @@ import {
   createScreenOpener,
   useScreenOpener,
 } from '@/navigation/screenOpener';
-import { deviceServices } from '@/platform/deviceServices';
+import { deviceServices } from '@/root/deviceServices';
 import { DeviceServicesProvider, useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { DeviceServices } from '@/platform/types';
 import { SafeAreaRoot } from '@/root/SafeAreaRoot';

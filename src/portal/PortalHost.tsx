@@ -7,13 +7,13 @@ import { colours } from '@/shared/theme';
 // Shown only for a portal that could not be reached: set up at its first showing, not at start.
 import { LazyTryAgainPage } from '@/noConnection/LazyTryAgainPage';
 
-import type { LaunchSettings } from '@/platform/webview/settings';
 import { useWebViewSlot } from './webViewSlot';
 
 interface PortalHostProps {
   /** Identifies the screen that hosts the view. */
   id: string;
-  settings: LaunchSettings;
+  /** The portal's address. */
+  url: string;
   /** Whether the host's screen is the one on top. */
   onTop: boolean;
   /** iOS: whether the view's own edge swipe steps back through the pages the user visited. */
@@ -28,7 +28,7 @@ interface PortalHostProps {
  * at all, the picture and Try Again take the view's place; Try Again opens the view afresh on the
  * portal.
  */
-export function PortalHost({ id, settings, onTop, backSwipe }: PortalHostProps) {
+export function PortalHost({ id, url, onTop, backSwipe }: PortalHostProps) {
   const { WebView, openExternal } = useDeviceServices();
   const messenger = useMessenger();
   const holdsView = useWebViewSlot(id, onTop);
@@ -62,7 +62,7 @@ export function PortalHost({ id, settings, onTop, backSwipe }: PortalHostProps) 
       {open && !failed && (
         <WebView
           key={attempt}
-          settings={settings}
+          url={url}
           openExternal={openExternal}
           onLoaded={onLoaded}
           onFailed={onFailed}

@@ -1,6 +1,6 @@
 import { toNativeWebViewProps } from './nativeProps';
-import { pageRulesScript } from './pageRules';
-import { portalLaunchSettings } from './settings';
+import { pageRulesScript } from '@/platform/webview/pageRules';
+import { portalLaunchSettings } from './launchSettings';
 
 const settings = portalLaunchSettings('https://portal.test/');
 

@@ -1,18 +1,24 @@
-import type { WebViewProps } from 'react-native-webview';
+import type {
+  NativeSystem,
+  NativeViewPolicy,
+  NativeWebViewHandlers,
+  PortalNativeProps,
+  ViewPlace,
+} from '@/platform/webview/NativeWebView';
+import { pageRulesScript } from '@/platform/webview/pageRules';
 
+import { createFileHandOff } from './fileHandOff';
+import { portalLaunchSettings, type LaunchSettings } from './launchSettings';
 import { leavesNoPage } from './loadFailure';
 import { createHandOffGate, decideNavigation } from './navigationPolicy';
 import { originOf } from './origin';
-import { pageRulesScript } from './pageRules';
-import type { LaunchSettings } from './settings';
 
-export type NativeSystem = 'android' | 'ios';
-
-/** What the app's patch of react-native-webview adds on Android (patches/). */
-export interface PortalNativeProps extends WebViewProps {
-  /** The one origin the view lets capture the camera and save downloads. */
-  trustedOrigin?: string;
-}
+/** The portal's view on the phones: react-native-webview's props, and its file hand-off. */
+export const nativeViewPolicy: NativeViewPolicy = {
+  props: (url, handlers, system, place) =>
+    toNativeWebViewProps(portalLaunchSettings(url), handlers, system, place),
+  fileHandOff: createFileHandOff,
+};
 
 /**
  * A file event carries the view's address as well: on iOS the library's base event, on Android
@@ -32,33 +38,6 @@ interface NavigationReport {
   hasGesture?: boolean;
   navigationType?: string;
   mainDocumentURL?: string;
-}
-
-export interface NativeWebViewHandlers {
-  /** Hands a link to the operating system. */
-  openExternal(url: string): void;
-  /**
-   * Loads an address in the portal's own view: a page asked for a new window, and `shownPage` is
-   * the page the view shows, by its last report.
-   */
-  openInPlace(url: string, shownPage: string): void;
-  onLoaded(): void;
-  /** The top document could not be loaded at all: the view has no page to show. */
-  onFailed(): void;
-  /**
-   * A file the view does not show in place of the page (on iOS an attachment or an unknown type;
-   * a `data:` or `blob:` address a page made), and the top page that asked for it.
-   */
-  receiveFile(url: string, fromPage: string): void;
-}
-
-/** What the screen that holds the view decides. */
-export interface ViewPlace {
-  /**
-   * iOS: whether an edge swipe steps the view back through the pages the user visited, where the
-   * navigator does not take that swipe to pop the screen.
-   */
-  backSwipe?: boolean;
 }
 
 /**
