@@ -1,45 +1,10 @@
 /**
- * What the portal's web view is asked for, the same for every portal screen. Each platform's web
- * view translates these settings into its own; an engine that lacks one takes its nearest behaviour.
+ * The settings the portal's web view launches with, in this order: the same for every portal
+ * screen, and never changed, so their type is their values. Each engine takes them setting by
+ * setting: react-native-webview's props in nativeProps.ts, the iframe's attributes in
+ * iframeAttributes.ts; an engine that lacks one takes its nearest behaviour.
  */
-export interface LaunchSettings {
-  url: string;
-  withJavascript: boolean;
-  clearCache: boolean;
-  /** No effect: the view is never launched hidden; it shows with its screen, under any above. */
-  hidden: boolean;
-  clearCookies: boolean;
-  mediaPlaybackRequiresUserGesture: boolean;
-  /** Links with other schemes (tel:, mailto:, ...) go to the operating system. */
-  enableAppScheme: boolean;
-  /** null: the web view's own user agent. */
-  userAgent: string | null;
-  withZoom: boolean;
-  displayZoomControls: boolean;
-  withLocalStorage: boolean;
-  withLocalUrl: boolean;
-  localUrlScope: string | null;
-  scrollBar: boolean;
-  supportMultipleWindows: boolean;
-  /** No effect: no engine keeps the application cache; the ordinary HTTP cache stands in. */
-  appCacheEnabled: boolean;
-  allowFileURLs: boolean;
-  useWideViewPort: boolean;
-  /** No effect: nothing reads it; the app's navigation rule (navigationPolicy) decides loads. */
-  invalidUrlRegex: string | null;
-  geolocationEnabled: boolean;
-  withOverviewMode: boolean;
-  debuggingEnabled: boolean;
-  /**
-   * No engine takes it: neither react-native-webview nor an iframe can accept an invalid
-   * certificate. Android's mixedContentMode (http content in an https page) follows it.
-   */
-  ignoreSSLErrors: boolean;
-  /** No effect: nothing reads it; pages get no script channel into the app (no onMessage). */
-  javascriptChannelNames: readonly string[];
-}
-
-export function portalLaunchSettings(url: string): LaunchSettings {
+export function portalLaunchSettings(url: string) {
   return {
     url,
     withJavascript: true,
@@ -65,5 +30,7 @@ export function portalLaunchSettings(url: string): LaunchSettings {
     debuggingEnabled: false,
     ignoreSSLErrors: false,
     javascriptChannelNames: [],
-  };
+  } as const;
 }
+
+export type LaunchSettings = ReturnType<typeof portalLaunchSettings>;

@@ -41,10 +41,22 @@ interface NavigationReport {
 }
 
 /**
- * Translates the portal's launch settings into react-native-webview's props, every setting
- * explicit so that no library or build default (debug builds turn debugging on) decides for us.
- * The props belong to one view: they remember whether it has shown a page, and which top page
- * it shows; until it has shown one, the portal's address counts as its page.
+ * What one view knows of itself: whether it has shown a page since it opened, the top page it
+ * shows by its last report (until it has shown one, the portal's address), and when a page last
+ * handed a link to the operating system.
+ */
+interface ViewState {
+  shown: boolean;
+  top: string;
+  /** Whether a link may go to the operating system now (see createHandOffGate). */
+  handOff: (hasGesture: boolean | undefined) => boolean;
+}
+
+/**
+ * Translates the portal's launch settings and rules into react-native-webview's props, every
+ * setting explicit so that no library or build default (debug builds turn debugging on) decides
+ * for us. The props belong to one view: they remember whether it has shown a page, and which top
+ * page it shows.
  */
 export function toNativeWebViewProps(
   settings: LaunchSettings,
@@ -52,84 +64,122 @@ export function toNativeWebViewProps(
   system: NativeSystem,
   { backSwipe = false }: ViewPlace = {},
 ): PortalNativeProps {
-  const handOff = createHandOffGate();
-  let shownPage = false;
-  const page = { top: settings.url };
-  const openExternal = (url: string, hasGesture: boolean | undefined) => {
-    if (settings.enableAppScheme && handOff(hasGesture)) handlers.openExternal(url);
-  };
+  const view: ViewState = { shown: false, top: settings.url, handOff: createHandOffGate() };
+  const bySetting = Object.values(settingProps(settings, handlers, view));
+  return Object.assign(
+    {},
+    ...bySetting,
+    reportProps(handlers, system, view),
+    system === 'android' ? androidProps(settings) : iosProps(settings, backSwipe),
+  );
+}
+
+/** Each launch setting, in order, with the props it becomes and why. */
+function settingProps(
+  settings: LaunchSettings,
+  handlers: NativeWebViewHandlers,
+  view: ViewState,
+): Record<keyof LaunchSettings, PortalNativeProps> {
   return {
-    javaScriptEnabled: settings.withJavascript,
+    // The view's first address, which the view sends itself (and again for a new window).
+    url: {},
+    withJavascript: { javaScriptEnabled: settings.withJavascript },
     // Neither the cache nor the cookies are cleared: the portal's session survives between
     // screens and runs. An incognito view would drop both.
-    cacheEnabled: !settings.clearCache,
-    // The application cache (appCacheEnabled) is gone from every engine; the ordinary HTTP cache
-    // stands in for it.
-    cacheMode: 'LOAD_DEFAULT',
-    incognito: settings.clearCache || settings.clearCookies,
-    thirdPartyCookiesEnabled: !settings.clearCookies,
-    mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
-    // The user agent is the web view's own unless one is set.
-    ...(settings.userAgent === null ? {} : { userAgent: settings.userAgent }),
-    // Zoom and geolocation have switches on Android only; on iOS a script stands in for them.
-    setBuiltInZoomControls: settings.withZoom,
-    setDisplayZoomControls: settings.displayZoomControls,
-    domStorageEnabled: settings.withLocalStorage,
-    // No local files: neither a local start page nor file:// access from pages.
-    allowFileAccess: settings.withLocalUrl || settings.allowFileURLs,
-    allowFileAccessFromFileURLs: settings.allowFileURLs,
-    allowUniversalAccessFromFileURLs: false,
-    ...(settings.localUrlScope === null ? {} : { allowingReadAccessToURL: settings.localUrlScope }),
-    showsVerticalScrollIndicator: settings.scrollBar,
-    showsHorizontalScrollIndicator: settings.scrollBar,
-    // Android sets the wide viewport and the overview mode together through this one prop.
-    scalesPageToFit: settings.useWideViewPort || settings.withOverviewMode,
-    geolocationEnabled: settings.geolocationEnabled,
-    webviewDebuggingEnabled: settings.debuggingEnabled,
-    // No prop stands for ignoreSSLErrors: react-native-webview has no switch to accept an invalid
-    // certificate, so the view never does, whatever the setting says. mixedContentMode is another
-    // rule, Android's for http sub-resources (scripts, images, frames) in an https page; it follows
-    // ignoreSSLErrors for want of a closer setting, so with the setting false, as it is, no
-    // insecure content loads in a secure page.
-    mixedContentMode: settings.ignoreSSLErrors ? 'always' : 'never',
-    // Pages open no second window. Android's engine keeps multiple-window support on, because
-    // turning it off lets a frame's window.open replace the top document across origins; the
-    // new-window request is taken here and loaded in this same view instead.
-    setSupportMultipleWindows: true,
-    javaScriptCanOpenWindowsAutomatically: settings.supportMultipleWindows,
-    // A new-window request says nothing of the frame that made it, so it is taken as an embedded
-    // frame's: an http(s) page loads in the one view, over the portal, as a browser without tabs
-    // would, and until it has loaded the page that asked counts as the page; a file a page made
-    // is handed over as a file; a link of any other scheme is refused rather than handed to
-    // another app.
-    // Android says whether the user's tap made the address the new window is sent to: a window
-    // opened on a tap and sent elsewhere later by a script (w = open(''), then w.location = ...)
-    // loads nothing. iOS cannot say, and its new window takes no later address.
-    onOpenWindow: ({ nativeEvent }) => {
-      const { targetUrl, hasGesture } = nativeEvent as typeof nativeEvent & NavigationReport;
-      if (hasGesture === false) return;
-      const asking = askingPage(page, (nativeEvent as { url?: string }).url);
-      const decision = decideNavigation(targetUrl, false, true);
-      if (decision === 'load') {
-        page.top = asking;
-        handlers.openInPlace(targetUrl, asking);
-      } else if (decision === 'file') {
-        handlers.receiveFile(targetUrl, asking);
-      }
+    clearCache: { cacheEnabled: !settings.clearCache, incognito: false },
+    // No prop: the view is never launched hidden; it shows with its screen, under any above.
+    hidden: {},
+    clearCookies: { thirdPartyCookiesEnabled: !settings.clearCookies },
+    mediaPlaybackRequiresUserGesture: {
+      mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
     },
-    // The whole navigation policy lives in this handler: every origin reaches it, none is
-    // opened behind its back. It answers synchronously, as Android requires.
-    originWhitelist: ['*'],
-    // A request that does not say its frame counts as an embedded frame's.
-    onShouldStartLoadWithRequest: (request) => {
-      const { url, isTopFrame, hasGesture, navigationType, mainDocumentURL } =
-        request as typeof request & NavigationReport;
-      const decision = decideNavigation(url, isTopFrame ?? false, navigationType === 'click');
-      if (decision === 'external') openExternal(url, hasGesture);
-      if (decision === 'file') handlers.receiveFile(url, askingPage(page, mainDocumentURL, url));
-      return decision === 'load';
+    // Links with other schemes (tel:, mailto:, maps, stores) go to the operating system, by the
+    // app's navigation rule, which decides every load in this one handler: every origin reaches
+    // it, none is opened behind its back. It answers synchronously, as Android requires. A
+    // request that does not say its frame counts as an embedded frame's.
+    enableAppScheme: {
+      originWhitelist: ['*'],
+      onShouldStartLoadWithRequest: (request) => {
+        const { url, isTopFrame, hasGesture, navigationType, mainDocumentURL } =
+          request as typeof request & NavigationReport;
+        const decision = decideNavigation(url, isTopFrame ?? false, navigationType === 'click');
+        if (decision === 'external' && view.handOff(hasGesture)) handlers.openExternal(url);
+        if (decision === 'file') handlers.receiveFile(url, askingPage(view, mainDocumentURL, url));
+        return decision === 'load';
+      },
     },
-    // No script channel into the app: no onMessage, no JavaScript interface.
+    // No prop: the user agent is the web view's own.
+    userAgent: {},
+    // Zoom and geolocation have switches on Android only; on iOS the page rules stand in for
+    // them (iosProps).
+    withZoom: { setBuiltInZoomControls: settings.withZoom },
+    displayZoomControls: { setDisplayZoomControls: settings.displayZoomControls },
+    withLocalStorage: { domStorageEnabled: settings.withLocalStorage },
+    // No local files: neither a local start page nor file:// access from pages (allowFileURLs).
+    withLocalUrl: { allowFileAccess: settings.withLocalUrl },
+    // No prop: no local folder is opened to the view (allowingReadAccessToURL).
+    localUrlScope: {},
+    scrollBar: {
+      showsVerticalScrollIndicator: settings.scrollBar,
+      showsHorizontalScrollIndicator: settings.scrollBar,
+    },
+    // Pages open no second window of their own. Android's engine keeps multiple-window support
+    // on all the same, because turning it off lets a frame's window.open replace the top document
+    // across origins. A new-window request says nothing of the frame that made it, so it is taken
+    // as an embedded frame's: an http(s) page loads in the one view, over the portal, as a browser
+    // without tabs would, and until it has loaded the page that asked counts as the page; a file
+    // a page made is handed over as a file; a link of any other scheme is refused rather than
+    // handed to another app. Android says whether the user's tap made the address the new window
+    // is sent to: a window opened on a tap and sent elsewhere later by a script (w = open(''),
+    // then w.location = ...) loads nothing. iOS cannot say, and its new window takes no later
+    // address.
+    supportMultipleWindows: {
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: settings.supportMultipleWindows,
+      onOpenWindow: ({ nativeEvent }) => {
+        const { targetUrl, hasGesture } = nativeEvent as typeof nativeEvent & NavigationReport;
+        if (hasGesture === false) return;
+        const asking = askingPage(view, (nativeEvent as { url?: string }).url);
+        const decision = decideNavigation(targetUrl, false, true);
+        if (decision === 'load') {
+          view.top = asking;
+          handlers.openInPlace(targetUrl, asking);
+        } else if (decision === 'file') {
+          handlers.receiveFile(targetUrl, asking);
+        }
+      },
+    },
+    // The application cache is gone from every engine; the ordinary HTTP cache stands in for it.
+    appCacheEnabled: { cacheMode: 'LOAD_DEFAULT' },
+    allowFileURLs: {
+      allowFileAccessFromFileURLs: settings.allowFileURLs,
+      allowUniversalAccessFromFileURLs: settings.allowFileURLs,
+    },
+    // Android sets the wide viewport and the overview mode (withOverviewMode) together through
+    // this one prop.
+    useWideViewPort: { scalesPageToFit: settings.useWideViewPort || settings.withOverviewMode },
+    // No prop: the app's navigation rule decides every load (enableAppScheme).
+    invalidUrlRegex: {},
+    geolocationEnabled: { geolocationEnabled: settings.geolocationEnabled },
+    withOverviewMode: {},
+    debuggingEnabled: { webviewDebuggingEnabled: settings.debuggingEnabled },
+    // react-native-webview has no switch to accept an invalid certificate, so the view never
+    // does. Android's rule for http sub-resources (scripts, images, frames) in an https page is
+    // the nearest there is: no insecure content loads in a secure page.
+    ignoreSSLErrors: { mixedContentMode: 'never' },
+    // No script channel into the app: no onMessage, no injected script object, no JavaScript
+    // interface.
+    javascriptChannelNames: {},
+  };
+}
+
+/** What the view reports of its loads and files, and how it sits in its screen. */
+function reportProps(
+  handlers: NativeWebViewHandlers,
+  system: NativeSystem,
+  view: ViewState,
+): PortalNativeProps {
+  return {
     // Camera and microphone requests from pages ask the user on iOS instead of being granted
     // silently.
     mediaCapturePermissionGrantType: 'prompt',
@@ -144,24 +194,23 @@ export function toNativeWebViewProps(
     // handler, which any page can. Only a report with no load under way names the top page: while
     // the top document navigates, the address is the one being loaded, not a page shown.
     onLoad: ({ nativeEvent }) => {
-      shownPage = true;
-      if (!nativeEvent.loading) page.top = nativeEvent.url;
+      view.shown = true;
+      if (!nativeEvent.loading) view.top = nativeEvent.url;
     },
     onLoadEnd: handlers.onLoaded,
     // In place of the library's own error text, the app shows its way to try again, and only
     // when the page is gone.
     onError: (event) => {
       event.preventDefault();
-      if (leavesNoPage(event.nativeEvent, system, shownPage)) handlers.onFailed();
+      if (leavesNoPage(event.nativeEvent, system, view.shown)) handlers.onFailed();
     },
     // A file the engine does not save itself: on iOS any (the library then cancels the response,
     // and the page stays), on Android, with the app's patch, an address its download manager
     // cannot fetch. The library reports a frame's file as well as the top document's.
     onFileDownload: ({ nativeEvent }) => {
       const { downloadUrl, url } = nativeEvent as FileDownloadReport;
-      handlers.receiveFile(downloadUrl, askingPage(page, url, downloadUrl));
+      handlers.receiveFile(downloadUrl, askingPage(view, url, downloadUrl));
     },
-    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings, backSwipe)),
   };
 }
 
@@ -173,17 +222,16 @@ export function toNativeWebViewProps(
  * is the one the view last reported as loaded; so it is for a report without an address
  * (Android's new-window request).
  */
-function askingPage(page: { top: string }, reported: string | undefined, ownAddress?: string) {
-  return reported === undefined || reported === '' || reported === ownAddress ? page.top : reported;
+function askingPage(view: ViewState, reported: string | undefined, ownAddress?: string) {
+  return reported === undefined || reported === '' || reported === ownAddress ? view.top : reported;
 }
 
-function androidOnly(settings: LaunchSettings): PortalNativeProps {
+function androidProps(settings: LaunchSettings): PortalNativeProps {
   // Camera capture and downloads are the portal's own: other pages and frames get neither.
   return { trustedOrigin: originOf(settings.url) ?? undefined };
 }
 
-function iosOnly(settings: LaunchSettings, backSwipe: boolean): PortalNativeProps {
-  const script = pageRulesScript(settings);
+function iosProps(settings: LaunchSettings, backSwipe: boolean): PortalNativeProps {
   return {
     // The view's own swipes step through the pages the user visited only where the navigator's
     // swipe does not pop the screen: two gestures on one edge would fight.
@@ -193,12 +241,9 @@ function iosOnly(settings: LaunchSettings, backSwipe: boolean): PortalNativeProp
     // copies its cookies into the app's shared store, so that the file is fetched with the
     // portal's session.
     sharedCookiesEnabled: true,
-    ...(script === null
-      ? {}
-      : {
-          injectedJavaScriptBeforeContentLoaded: script,
-          // Every frame, since any frame may ask for the location.
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-        }),
+    // A script before the page's own, in every frame (since any frame may ask for the location),
+    // stands in for geolocationEnabled and withZoom, which iOS's view has no switch for.
+    injectedJavaScriptBeforeContentLoaded: pageRulesScript(settings) ?? undefined,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
   };
 }
