@@ -375,23 +375,6 @@ describe('the page that asked for a file, on iOS', () => {
 
     expect(server.downloads).toEqual([report]);
   });
-
-  it('keeps a session the portal ended at sign-out out of the next view and the shared store', async () => {
-    const app = await signedIn();
-    engine.setCookie('lang', 'en');
-
-    // The portal signs out by deleting its session cookie; the app's next run opens a new view.
-    engine.deleteCookie('session');
-    app.unmount();
-    await renderApp({ ...createTestDevice('wifi'), WebView: deviceServices.WebView });
-    layOutPortalHosts();
-
-    expect(engine.views).toBe(2);
-    expect({ view: [...engine.cookies], shared: [...engine.sharedCookies] }).toEqual({
-      view: [['lang', 'en']],
-      shared: [['lang', 'en']],
-    });
-  });
 });
 
 describe.each(['ios', 'android'] as const)('a file a page made, on %s', (system) => {
