@@ -31,7 +31,7 @@ function useFirstFrame(source: number | undefined): string | undefined {
 }
 
 /** The first frame of a bundled picture, as an image address; drawn once per picture. */
-export function firstFrameOf(source: number): Promise<string> {
+function firstFrameOf(source: number): Promise<string> {
   const address = Asset.fromModule(source).uri;
   let frame = firstFrames.get(address);
   if (frame === undefined) {
