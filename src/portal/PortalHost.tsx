@@ -26,7 +26,9 @@ interface PortalHostProps {
  * from then on, and closes when the host goes away or another portal screen takes the view over.
  * A progress indicator shows until the page has been drawn. When the portal could not be reached
  * at all, the picture and Try Again take the view's place; Try Again opens the view afresh on the
- * portal.
+ * portal. The view is the device's (made at the root from the engine's adapter and this folder's
+ * policy for that engine: nativeProps.ts, iframeAttributes.ts), and launches with the portal's
+ * fixed settings (launchSettings.ts).
  */
 export function PortalHost({ id, url, onTop, backSwipe }: PortalHostProps) {
   const { WebView, openExternal } = useDeviceServices();
