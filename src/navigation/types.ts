@@ -49,3 +49,10 @@ export interface StackModule {
   /** Whether the user can swipe the screen that calls it away (iOS's edge swipe). */
   useSwipedAway: () => boolean;
 }
+
+/**
+ * Holds the side of the stack each type-check pass reads to StackModule as a whole: the portal
+ * screen reads useSwipedAway's answer as a condition, which would take an answer of any type.
+ */
+type HeldTo<Shape, Side extends Shape> = Side;
+export type StackSide = HeldTo<StackModule, typeof import('./stack')>;
