@@ -1,9 +1,9 @@
+import { registerRootComponent } from 'expo';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { firstCheckTimeLimit } from '@/root/firstCheckTimeLimit';
 import { hideLaunchScreen, keepLaunchScreen } from '@/root/launchScreen';
-import { registerRootComponent } from '@/root/registerRoot';
 import { MessengerProvider } from '@/messenger';
 import { StackNavigator, createStackHandle } from '@/navigation/stack';
 import type { ScreenComponents, StackHandle } from '@/navigation/types';
