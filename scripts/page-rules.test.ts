@@ -28,7 +28,12 @@ describe("iOS's page rules, made from their parts", () => {
       languageOptions: {
         ecmaVersion: 5,
         sourceType: 'script',
-        globals: { ...globals.browser, WeakSet: 'readonly' },
+        globals: {
+          ...globals.browser,
+          Reflect: 'readonly',
+          WeakMap: 'readonly',
+          WeakSet: 'readonly',
+        },
       },
       rules: { 'no-undef': 'error' },
     });

@@ -12,15 +12,17 @@ export const generatedModule = path.join(partsFolder, 'parts.generated.ts');
 
 /** Each rule's parts, in the order they run; the built-ins come first in every script. */
 export const ruleParts = {
-  builtins: ['builtins.js', 'properties.js'],
+  builtins: ['builtins.js', 'properties.js', 'dom.js'],
   refuseLocation: [
     'windows.js',
     'refuseLocation.js',
     'frameInsertions.js',
     'wrappers.js',
+    'shadowRoots.js',
+    'addedNodes.js',
     'holdFrames.js',
   ],
-  refuseZoom: ['viewportContent.js', 'refuseZoom.js'],
+  refuseZoom: ['viewportContent.js', 'viewportTags.js', 'refuseZoom.js'],
 } as const;
 
 const printer = ts.createPrinter({ removeComments: true, newLine: ts.NewLineKind.LineFeed });

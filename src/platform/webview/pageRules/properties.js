@@ -22,9 +22,21 @@ function field(found, name) {
 function getterOf(holder, name) {
   for (var at = holder; at; at = getPrototypeOf(at)) {
     var found = getOwnPropertyDescriptor(at, name);
-    if (found) return field(found, 'get') ? uncurry(field(found, 'get')) : undefined;
+    if (found) return field(found, 'get') ? getter(field(found, 'get')) : undefined;
   }
   return undefined;
+}
+
+/**
+ * A getter callable on a target: the nodes' getters run for every node a page adds, so they take
+ * the shortest way.
+ * @param {Function} get
+ * @returns {(target: unknown) => any}
+ */
+function getter(get) {
+  return function (target) {
+    return apply(get, target, noArguments);
+  };
 }
 
 /**

@@ -1,23 +1,23 @@
 // @ts-check
-// The top document always has a viewport that WebKit reads as user-scalable=no, so no pinch or
-// double tap zooms the page: every viewport tag the page sets, now or later, gets it appended
-// unless WebKit would already read it there. A page without one gets the script's own, at the
-// device's width, which goes as soon as the page adds one, so the page's queries find its own.
+// The top document's viewport, as WebKit reads it, always says user-scalable=no, so no pinch or
+// double tap zooms the page. WebKit's viewport is the content of the last viewport tag it
+// processed (a tag is processed when it enters the document and whenever its name or content is
+// set; removing, renaming or moving it undoes nothing), read in the null namespace. So every
+// viewport tag the page sets, now or later, gets user-scalable=no appended unless WebKit would
+// already read it there, and when the page's changes left WebKit with a zoomable viewport that no
+// tag of the document holds any more, the last tag's content is processed once more. A page
+// without a tag gets the script's own, at the device's width, which goes as soon as the page adds
+// one, so the page's queries find its own.
 
 function refuseZoom() {
   if (ownWindow.top !== ownWindow) return;
   var document = ownWindow.document;
   var locked = 'user-scalable=no';
-  var getAttribute = uncurry(Element.prototype.getAttribute);
-  var setAttribute = uncurry(Element.prototype.setAttribute);
+  var setAttributeNS = uncurry(Element.prototype.setAttributeNS);
   var remove = uncurry(Element.prototype.remove);
   var appendChild = uncurry(Node.prototype.appendChild);
   var createElement = uncurry(Document.prototype.createElement);
   var querySelectorAll = uncurry(Document.prototype.querySelectorAll);
-  var listLength = /** @type {(list: NodeList) => number} */ (
-    getterOf(NodeList.prototype, 'length')
-  );
-  var listItem = uncurry(NodeList.prototype.item);
   var documentElement = /** @type {(document: Document) => Element | null} */ (
     getterOf(Document.prototype, 'documentElement')
   );
@@ -28,44 +28,79 @@ function refuseZoom() {
     getterOf(Node.prototype, 'isConnected')
   );
   /** @param {Element} meta */
+  function contentOf(meta) {
+    return getAttributeNS(meta, null, 'content') || '';
+  }
+  /**
+   * Appends user-scalable=no unless WebKit already reads it there; answers whether it did.
+   * @param {Element} meta
+   */
   function lock(meta) {
-    var content = getAttribute(meta, 'content') || '';
-    if (userScalable(content) === 'no') return;
-    setAttribute(meta, 'content', content === '' ? locked : content + ', ' + locked);
+    var content = contentOf(meta);
+    if (userScalable(content) === 'no') return false;
+    setAttributeNS(meta, null, 'content', content === '' ? locked : content + ', ' + locked);
+    return true;
+  }
+  /**
+   * A tag with the same content put in and taken out at once: WebKit processes it, and taking it
+   * out undoes nothing, so its content becomes the viewport.
+   * @param {string} content
+   * @param {Element} root
+   */
+  function process(content, root) {
+    var copy = createElement(document, 'meta');
+    setAttributeNS(copy, null, 'name', 'viewport');
+    setAttributeNS(copy, null, 'content', content);
+    appendChild(head(document) || root, copy);
+    remove(copy);
   }
   /** @type {Element | null} */
   var own = null;
-  function lockAll() {
+  /** @returns {Element} */
+  function ownTag() {
+    var tag = createElement(document, 'meta');
+    setAttributeNS(tag, null, 'name', 'viewport');
+    setAttributeNS(tag, null, 'content', 'width=device-width, ' + locked);
+    return tag;
+  }
+  /** @param {MutationRecord[]} records */
+  function lockAll(records) {
     var root = documentElement(document);
     if (!root) return;
     var metas = querySelectorAll(document, 'meta[name="viewport" i]');
-    var pages = 0;
+    /** @type {Element | null} */
+    var last = null;
+    // A tag locked now is the last one WebKit processed.
+    var lockedOne = false;
     for (var i = 0; i < listLength(metas); i++) {
-      var meta = listItem(metas, i);
+      var meta = /** @type {Element} */ (listItem(metas, i));
       if (meta === own) continue;
-      pages++;
-      lock(meta);
+      last = meta;
+      lockedOne = lock(meta) || lockedOne;
     }
-    if (pages > 0) {
+    if (last) {
       if (own && isConnected(own)) remove(own);
-      return;
+    } else {
+      last = own || (own = ownTag());
+      if (!isConnected(last)) appendChild(head(document) || root, last);
+      lockedOne = lock(last) || lockedOne;
     }
-    if (!own) {
-      own = createElement(document, 'meta');
-      setAttribute(own, 'name', 'viewport');
-      setAttribute(own, 'content', 'width=device-width, ' + locked);
+    if (!lockedOne && tookZoomableViewport(records)) {
+      process(contentOf(/** @type {Element} */ (last)), root);
     }
-    if (!isConnected(/** @type {Element} */ (own))) appendChild(head(document) || root, own);
-    lock(/** @type {Element} */ (own));
+    // What the rules changed just now needs no second look.
+    takeRecords(watcher);
   }
-  lockAll();
+  var watcher = new MutationObserverType(lockAll);
+  lockAll([]);
   observe(
-    new MutationObserverType(lockAll),
+    watcher,
     document,
     plain({
       childList: true,
       subtree: true,
       attributes: true,
+      attributeOldValue: true,
       attributeFilter: ['name', 'content'],
     })
   );

@@ -3,13 +3,15 @@
 
 /**
  * @typedef {(args: IArguments) => boolean} Worth Whether a call's arguments may matter.
+ * @typedef {(result: any, target: any, args: IArguments) => any} After What follows a call: its
+ *   result, the object it was called on and its arguments.
  */
 
 /**
  * Wraps the methods and setters a table names, on `target`'s own prototypes.
  * @param {any} target a window
  * @param {[string, string[]][]} table
- * @param {(result?: any) => any} after
+ * @param {After} after
  * @param {Worth | null} worthIt
  */
 function wrapAll(target, table, after, worthIt) {
@@ -24,10 +26,10 @@ function wrapAll(target, table, after, worthIt) {
 }
 
 /**
- * Calls `after` with the method's result, when `worthIt` (if given) says its arguments may matter.
+ * Calls `after` once the method has run, when `worthIt` (if given) says its arguments may matter.
  * @param {object | undefined} holder
  * @param {string} name
- * @param {(result: any) => any} after
+ * @param {After} after
  * @param {Worth | null} worthIt
  */
 function wrapMethod(holder, name, after, worthIt) {
@@ -39,8 +41,8 @@ function wrapMethod(holder, name, after, worthIt) {
     writable: false,
     value: function () {
       var matters = !worthIt || worthIt(arguments);
-      var result = invoke(original, this, arguments);
-      return matters ? after(result) : result;
+      var result = apply(original, this, arguments);
+      return matters ? after(result, this, arguments) : result;
     },
   });
 }
@@ -58,7 +60,7 @@ function wrapGetter(holder, name, after) {
   lockProperty(holder, name, {
     enumerable: field(found, 'enumerable'),
     get: function () {
-      return after(invoke(get, this, arguments));
+      return after(apply(get, this, arguments));
     },
   });
 }
@@ -67,7 +69,7 @@ function wrapGetter(holder, name, after) {
  * Calls `after` once the setter has run, when `worthIt` (if given) says the value may matter.
  * @param {object | undefined} holder
  * @param {string} name
- * @param {() => any} after
+ * @param {After} after
  * @param {Worth | null} worthIt
  */
 function wrapSetter(holder, name, after, worthIt) {
@@ -79,8 +81,8 @@ function wrapSetter(holder, name, after, worthIt) {
     get: field(found, 'get'),
     set: function () {
       var matters = !worthIt || worthIt(arguments);
-      invoke(set, this, arguments);
-      if (matters) after();
+      apply(set, this, arguments);
+      if (matters) after(undefined, this, arguments);
     },
   });
 }
