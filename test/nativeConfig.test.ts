@@ -194,14 +194,16 @@ describe('iOS', () => {
     expect(text).not.toMatch(/no page|pages of the portal read|near you/i);
   });
 
-  it('says that pages may use the camera and that the user is asked first, as iOS does', () => {
+  it('says that any page open in the view may ask for the camera, and gets it only through the user', () => {
     const props = toNativeWebViewProps(
       portalLaunchSettings('https://portal.test/'),
       { openExternal() {}, openInPlace() {}, onLoaded() {}, onFailed() {}, receiveFile() {} },
       'ios',
     );
     expect(props.mediaCapturePermissionGrantType).toBe('prompt');
-    expect(infoPlist().NSCameraUsageDescription).toMatch(/You are asked before a page can use it/);
+    const text = infoPlist().NSCameraUsageDescription;
+    expect(text).toMatch(/^Any page open in the app, the portal’s or another site’s, may ask/);
+    expect(text).toMatch(/unless you allow it when iOS asks, or take the photo yourself/);
   });
 });
 
@@ -272,7 +274,21 @@ describe('a bad setting', () => {
       /4227 characters long once written out/,
     ],
     ['port 0', { PORTAL_URL: 'https://portal.example.org:0/' }, /not 0/],
-    ['localhost', { PORTAL_URL: 'https://localhost/' }, /names the phone itself/],
+    [
+      'a store build with the examples eas.json carries',
+      { EAS_BUILD_PROFILE: 'production' },
+      /PORTAL_URL is still the placeholder.*\nAPP_ID is still the example.*\nAPP_NAME is still the example/,
+    ],
+    [
+      'a store build with an address kept for examples',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        PORTAL_URL: 'https://portal.example.com/',
+        APP_ID: 'com.acme.portal',
+        APP_NAME: 'Acme',
+      },
+      /PORTAL_URL https:\/\/portal\.example\.com\/ is an address kept for examples/,
+    ],
     ['a host ending in a dot', { PORTAL_URL: 'https://portal.example.org./' }, /end in a dot/],
     [
       'a leading control character',
@@ -325,4 +341,22 @@ describe('a bad setting', () => {
       expect(`${run.stdout}${run.stderr}`).not.toContain('secret');
     },
   );
+});
+
+describe('a portal on the developer’s own machine', () => {
+  const env = { ...process.env, PORTAL_URL: 'https://localhost:8443/' };
+
+  it('is taken for the web preview', () => {
+    const run = expoConfig(['--json'], env);
+    expect(run.status).toBe(0);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      extra: { portalUrl: 'https://localhost:8443/' },
+    });
+  });
+
+  it('stops a phone’s build, which writes the native projects', () => {
+    const run = expoConfig(['--type', 'introspect', '--json'], env);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/PORTAL_URL names the phone itself \(localhost\), not a server/);
+  });
 });

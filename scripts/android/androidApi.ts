@@ -3,8 +3,12 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // Android's public API as Java stubs, made from the API text (`api/current.txt`, signature format
-// 2.0) that Android's own android.jar is built from. Every method throws; only the declarations
-// matter, for compiling code against them. java.* and javax.* come from the JDK instead.
+// 2.0) that Android's own android.jar is built from. java.* and javax.* come from the JDK instead.
+// Two kinds: for compiling against, every method throws, as android.jar's own stubs do; for
+// running code on a desktop JVM, nothing throws and every method returns its type's default, none
+// is final or abstract (so a stand-in or a test can override any), and a field the text gives no
+// value is not final, so that code compiled against it reads it at run time (`Build.VERSION.SDK_INT`
+// is set by a test; a constant would be folded into the code).
 
 /** A class, interface, enum or annotation type of the API text. */
 type ApiClass = {
@@ -132,7 +136,10 @@ function parseClassLine(packageName: string, line: string): ApiClass {
   };
 }
 
-function memberSource(owner: ApiClass, kind: string, rest: string): string | null {
+/** Which stubs to write: to compile against (every body throws) or to run (defaults). */
+export type StubKind = 'compile' | 'run';
+
+function memberSource(owner: ApiClass, kind: string, rest: string, stubs: StubKind): string | null {
   const text = withoutAnnotations(rest).replace(/;\s*(\/\/.*)?$/, '');
   if (kind === 'field') {
     const field = /^(.*?)(\S+) (\w+)( = .*)?$/.exec(text);
@@ -143,6 +150,7 @@ function memberSource(owner: ApiClass, kind: string, rest: string): string | nul
       return `${modifiers}${type} ${name} = ${value !== undefined ? literal(type, value) : defaultOf(type)};`;
     }
     if (value !== undefined) return `${modifiers}${type} ${name} = ${literal(type, value)};`;
+    if (stubs === 'run') return `${modifiers.replace(/\bfinal /, '')}${type} ${name};`;
     return isFinal
       ? `${modifiers}${type} ${name} = ${defaultOf(type)};`
       : `${modifiers}${type} ${name};`;
@@ -168,13 +176,22 @@ function memberSource(owner: ApiClass, kind: string, rest: string): string | nul
   const signature = `${before}${name}(${named(params)})${throwsPart}`;
   const modifiers = before;
   owner.methods.push({ name, arity: params.length, source: `${signature};` });
-  const hasBody =
-    owner.kind === 'interface' || owner.kind === '@interface'
-      ? /\b(default|static)\b/.test(modifiers)
-      : !/\babstract\b/.test(modifiers);
-  return hasBody
-    ? `${signature.replace(/\bnative /, '')} { throw new RuntimeException("Stub!"); }`
-    : `${signature.replace(/\bnative /, '')};`;
+  const inInterface = owner.kind === 'interface' || owner.kind === '@interface';
+  const hasBody = inInterface
+    ? /\b(default|static)\b/.test(modifiers)
+    : stubs === 'run' || !/\babstract\b/.test(modifiers);
+  if (!hasBody) return `${signature.replace(/\bnative /, '')};`;
+  return withBody(signature, stubs);
+}
+
+/** A method's declaration (without `;`) with the body its kind of stub has. */
+function withBody(signature: string, stubs: StubKind): string {
+  if (stubs === 'compile')
+    return `${signature.replace(/\b(native|abstract) /g, '')} { throw new RuntimeException("Stub!"); }`;
+  const before = signature.slice(0, signature.search(/\w+\(/));
+  const returnType = splitOutside(before, ' ').at(-1) ?? 'void';
+  const body = returnType === 'void' ? '' : ` return ${defaultOf(returnType)};`;
+  return `${signature.replace(/\b(native|final|abstract) /g, '')} {${body} }`;
 }
 
 function literal(type: string, value: string): string {
@@ -190,7 +207,7 @@ function defaultOf(type: string): string {
 }
 
 /** The API text read into its classes, by full name (`android.webkit.WebChromeClient`). */
-export function readApiText(text: string): Map<string, ApiClass> {
+export function readApiText(text: string, stubs: StubKind = 'compile'): Map<string, ApiClass> {
   const classes = new Map<string, ApiClass>();
   let packageName = '';
   let current: ApiClass | null = null;
@@ -213,7 +230,7 @@ export function readApiText(text: string): Map<string, ApiClass> {
         current.enumConstants.push(/(\w+);$/.exec(rest)?.[1] ?? '');
         continue;
       }
-      const source = memberSource(current, kind, rest);
+      const source = memberSource(current, kind, rest, stubs);
       if (source !== null) current.members.push(source);
     }
   }
@@ -250,6 +267,7 @@ function classSource(
   classes: Map<string, ApiClass>,
   nested: ApiClass[][],
   indent: string,
+  stubs: StubKind,
 ): string {
   const simple = cls.name.slice(cls.name.lastIndexOf('.') + 1);
   const lines = [`${indent}${cls.header} {`];
@@ -263,14 +281,14 @@ function classSource(
         : [{ modifiers: 'protected ', params: ['java.lang.Void'], throws: '' }];
     for (const ctor of ctors) {
       lines.push(
-        `${indent}  ${ctor.modifiers}${simple}(${named(ctor.params)})${ctor.throws} { ${callSuper}throw new RuntimeException("Stub!"); }`,
+        `${indent}  ${ctor.modifiers}${simple}(${named(ctor.params)})${ctor.throws} { ${callSuper}${stubs === 'compile' ? 'throw new RuntimeException("Stub!"); ' : ''}}`,
       );
     }
   }
   for (const member of cls.members) lines.push(`${indent}  ${member}`);
   const children = nested[0] ?? [];
   for (const child of children) {
-    lines.push(classSource(child, classes, nestedOf(child, classes), `${indent}  `));
+    lines.push(classSource(child, classes, nestedOf(child, classes), `${indent}  `, stubs));
   }
   lines.push(`${indent}}`);
   return lines.join('\n');
@@ -296,6 +314,7 @@ export function mendFromErrors(
   classes: Map<string, ApiClass>,
   javacOutput: string,
   sourcesDir: string,
+  stubs: StubKind = 'compile',
 ): number {
   let mended = 0;
   const bySimpleName = new Map<string, ApiClass[]>();
@@ -341,9 +360,7 @@ export function mendFromErrors(
     if (declared === undefined) continue;
     owner.members.push(
       notImplemented !== null
-        ? declared.source
-            .replace(/\babstract /, '')
-            .replace(/;$/, ' { throw new RuntimeException("Stub!"); }')
+        ? withBody(declared.source.replace(/;$/, ''), stubs)
         : declared.source,
     );
     mended++;
@@ -355,7 +372,10 @@ export function mendFromErrors(
  * The Java stub sources of the API text's own packages, by path
  * (`android/webkit/WebChromeClient.java`).
  */
-export function javaStubs(classes: Map<string, ApiClass>): Map<string, string> {
+export function javaStubs(
+  classes: Map<string, ApiClass>,
+  stubs: StubKind = 'compile',
+): Map<string, string> {
   const files = new Map<string, string>();
   const byPackage = new Map<string, ApiClass[]>();
   for (const cls of classes.values()) {
@@ -364,7 +384,7 @@ export function javaStubs(classes: Map<string, ApiClass>): Map<string, string> {
   }
   for (const [packageName, tops] of byPackage) {
     for (const cls of tops) {
-      const source = `package ${packageName};\n\n${classSource(cls, classes, nestedOf(cls, classes), '')}\n`;
+      const source = `package ${packageName};\n\n${classSource(cls, classes, nestedOf(cls, classes), '', stubs)}\n`;
       files.set(`${packageName.replaceAll('.', '/')}/${cls.name}.java`, source);
     }
   }
@@ -378,13 +398,18 @@ export const javacOptions = ['-nowarn', '-Xmaxerrs', '100000', '-proc:none', '-e
  * Compiles the stubs of the API text into `classesDir`, adding what javac finds missing (see
  * `mendFromErrors`) and compiling again. Throws with javac's output when they still do not compile.
  */
-export function compileAndroidStubs(apiText: string, workDir: string, javac = 'javac'): string {
-  const classes = readApiText(apiText);
+export function compileAndroidStubs(
+  apiText: string,
+  workDir: string,
+  javac = 'javac',
+  stubs: StubKind = 'compile',
+): string {
+  const classes = readApiText(apiText, stubs);
   const sourcesDir = path.join(workDir, 'src');
   const classesDir = path.join(workDir, 'classes');
   for (let attempt = 0; ; attempt++) {
     rmSync(workDir, { recursive: true, force: true });
-    const files = [...javaStubs(classes)].map(([file, source]) => {
+    const files = [...javaStubs(classes, stubs)].map(([file, source]) => {
       const full = path.join(sourcesDir, file);
       mkdirSync(path.dirname(full), { recursive: true });
       writeFileSync(full, source);
@@ -398,7 +423,7 @@ export function compileAndroidStubs(apiText: string, workDir: string, javac = 'j
     );
     if (run.status === 0) return classesDir;
     const output = `${run.stdout}${run.stderr}`;
-    if (attempt >= 3 || mendFromErrors(classes, output, sourcesDir) === 0) {
+    if (attempt >= 3 || mendFromErrors(classes, output, sourcesDir, stubs) === 0) {
       throw new Error(`Android's API stubs do not compile:\n${output.slice(0, 4000)}`);
     }
   }

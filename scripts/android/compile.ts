@@ -49,13 +49,13 @@ export function patchedLibraries(projectRoot: string): PatchedLibrary[] {
 }
 
 /** The library's Android source folders for the new architecture, as its build.gradle lays out. */
-function sourceFolders(library: PatchedLibrary): string[] {
+export function sourceFolders(library: PatchedLibrary): string[] {
   return ['android/src/main/java', 'android/src/newarch']
     .map((folder) => path.join(library.root, folder))
     .filter((folder) => filesUnder(folder, /./).length > 0);
 }
 
-function filesUnder(folder: string, pattern: RegExp): string[] {
+export function filesUnder(folder: string, pattern: RegExp): string[] {
   let entries;
   try {
     entries = readdirSync(folder, { withFileTypes: true });
@@ -77,7 +77,11 @@ type CodegenConfig = {
 };
 
 /** React Native's codegen over the library's component declaration, as its Gradle plugin runs it; the Java it writes. */
-function runCodegen(library: PatchedLibrary, projectRoot: string, outDir: string): string | null {
+export function runCodegen(
+  library: PatchedLibrary,
+  projectRoot: string,
+  outDir: string,
+): string | null {
   const manifest = JSON.parse(readFileSync(path.join(library.root, 'package.json'), 'utf8')) as {
     codegenConfig?: CodegenConfig;
   };
@@ -116,6 +120,64 @@ function runCodegen(library: PatchedLibrary, projectRoot: string, outDir: string
   return path.join(javaOut, 'java');
 }
 
+/** What kotlinc and kapt take here, as ReactAndroid's build compiles its Kotlin: interfaces' default methods become Java's. */
+export function kotlinOptions(classpath: string[], javaRoots: string[]): string[] {
+  return [
+    '-nowarn',
+    '-no-reflect',
+    '-jvm-target',
+    '17',
+    '-Xjvm-default=all',
+    '-cp',
+    classpath.join(path.delimiter),
+    `-Xjava-source-roots=${javaRoots.join(',')}`,
+  ];
+}
+
+/**
+ * Writes Java stubs of the Kotlin files listed in `kotlinList` into `stubs`. They come from
+ * Kotlin's older front end, which writes them whatever it cannot resolve.
+ */
+export function writeKaptStubs(
+  tools: AndroidTools,
+  {
+    classpath,
+    javaRoots,
+    kotlinList,
+    stubs,
+    workDir,
+  }: {
+    classpath: string[];
+    javaRoots: string[];
+    kotlinList: string;
+    stubs: string;
+    workDir: string;
+  },
+): Promise<{ status: number | null; output: string }> {
+  return runAsync(
+    path.join(tools.kotlinHome, 'bin', 'kapt'),
+    [
+      ...kotlinOptions(classpath, javaRoots),
+      '-language-version',
+      '1.9',
+      '-api-version',
+      '1.9',
+      '-Kapt-mode=stubs',
+      '-Kapt-use-k2=false',
+      `-Kapt-stubs=${stubs}`,
+      `-Kapt-classes=${path.join(workDir, 'kapt-classes')}`,
+      `-Kapt-sources=${path.join(workDir, 'kapt-sources')}`,
+      '-Kapt-correct-error-types=true',
+      `-Kapt-classpath=${tools.kaptProcessor}`,
+      '-Kapt-processors=NoopProcessor',
+      '-d',
+      path.join(workDir, 'kapt-out'),
+      `@${kotlinList}`,
+    ],
+    workDir,
+  );
+}
+
 /**
  * Reads kotlinc's (`file:line:column: error: message`) and javac's (`file:line: error: message`)
  * errors. Anything else that says "error" without a place is returned with an empty file.
@@ -140,7 +202,7 @@ export function readDiagnostics(tool: 'kotlinc' | 'javac', output: string): Diag
   return diagnostics;
 }
 
-function runAsync(
+export function runAsync(
   file: string,
   args: string[],
   cwd: string,
@@ -194,47 +256,19 @@ export async function compilePatchedSources({
   const kotlinList = path.join(workDir, 'kotlin-files.txt');
   writeFileSync(kotlinList, kotlinFiles.join('\n'));
   const lib = (name: string) => path.join(tools.kotlinHome, 'lib', name);
-  const classpath = [tools.androidApi, tools.jsr305].join(path.delimiter);
-  // As ReactAndroid's build compiles its Kotlin: interfaces' default methods become Java's.
-  const common = [
-    '-nowarn',
-    '-no-reflect',
-    '-jvm-target',
-    '17',
-    '-Xjvm-default=all',
-    '-cp',
-    classpath,
-    `-Xjava-source-roots=${javaRoots.join(',')}`,
-  ];
+  const classpath = [tools.androidApi, tools.jsr305];
   const stubs = path.join(workDir, 'kapt-stubs');
   const kotlinc = runAsync(
     path.join(tools.kotlinHome, 'bin', 'kotlinc'),
-    [...common, '-d', path.join(workDir, 'kotlin-classes'), `@${kotlinList}`],
-    workDir,
-  );
-  // kapt's stubs come from Kotlin's older front end, which writes them whatever it cannot resolve.
-  const kapt = runAsync(
-    path.join(tools.kotlinHome, 'bin', 'kapt'),
     [
-      ...common,
-      '-language-version',
-      '1.9',
-      '-api-version',
-      '1.9',
-      '-Kapt-mode=stubs',
-      '-Kapt-use-k2=false',
-      `-Kapt-stubs=${stubs}`,
-      `-Kapt-classes=${path.join(workDir, 'kapt-classes')}`,
-      `-Kapt-sources=${path.join(workDir, 'kapt-sources')}`,
-      '-Kapt-correct-error-types=true',
-      `-Kapt-classpath=${tools.kaptProcessor}`,
-      '-Kapt-processors=NoopProcessor',
+      ...kotlinOptions(classpath, javaRoots),
       '-d',
-      path.join(workDir, 'kapt-out'),
+      path.join(workDir, 'kotlin-classes'),
       `@${kotlinList}`,
     ],
     workDir,
   );
+  const kapt = writeKaptStubs(tools, { classpath, javaRoots, kotlinList, stubs, workDir });
   const [kotlinRun, kaptRun] = await Promise.all([kotlinc, kapt]);
   if (kaptRun.status !== 0)
     throw new Error(
@@ -252,7 +286,7 @@ export async function compilePatchedSources({
       '-d',
       path.join(workDir, 'java-classes'),
       '-cp',
-      [classpath, lib('kotlin-stdlib.jar'), lib('annotations-13.0.jar')].join(path.delimiter),
+      [...classpath, lib('kotlin-stdlib.jar'), lib('annotations-13.0.jar')].join(path.delimiter),
       '-sourcepath',
       [stubs, ...javaRoots].join(path.delimiter),
       `@${javaList}`,

@@ -1,10 +1,14 @@
-// The tools that compile the patched libraries' Android sources, found on the machine or obtained
-// on demand and kept in a cache outside the repository, so that `npm ci` stays as it is:
+// The tools that compile the patched libraries' Android sources and run them on a JVM, found on the
+// machine or obtained on demand and kept in a cache outside the repository, so that `npm ci` stays
+// as it is:
 // - a JDK 17 (javac), and Debian's jsr305 annotations, which ReactAndroid builds against;
 // - the Kotlin compiler React Native builds with, from its npm package;
 // - Android's public API, as stubs compiled from the API text in Debian's source package of
-//   Android's framework (no Debian package ships an android.jar).
+//   Android's framework (no Debian package ships an android.jar), and a few of Android's own
+//   classes from the same source;
+// - for the JVM tier, Debian's ecj, JUnit 4 and /etc/mime.types.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants,
@@ -19,7 +23,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { compileAndroidStubs } from './androidApi';
+import { compileAndroidStubs, type StubKind } from './androidApi';
 
 /** The Kotlin that React Native's Android build uses (its gradle/libs.versions.toml). */
 export const kotlinVersion = '2.1.20';
@@ -55,6 +59,11 @@ export function androidCache(env: Record<string, string | undefined> = process.e
 
 const jsr305Jar = '/usr/share/java/jsr305.jar';
 
+/** A file a Debian package provides, and that package. */
+type DebianFile = { file: string; packageName: string };
+
+const jsr305: DebianFile = { file: jsr305Jar, packageName: 'libjsr305-java' };
+
 /**
  * The tools, obtaining what is missing: Debian's packages with apt-get when running as root,
  * Kotlin with npm, Android's API text with apt-get source. Null when something could not be had
@@ -64,7 +73,7 @@ export function ensureAndroidTools(
   log: (line: string) => void,
   cache = androidCache(),
 ): AndroidTools | null {
-  if (!ensureDebianPackages(log, jsr305Jar)) return null;
+  if (!ensureDebianPackages(log, [jsr305])) return null;
   const jdk = findJdk();
   if (jdk === null) return null;
   const kotlinHome = ensureKotlin(cache, log);
@@ -74,20 +83,65 @@ export function ensureAndroidTools(
   return { ...jdk, kotlinHome, jsr305: jsr305Jar, androidApi, kaptProcessor };
 }
 
+export type JvmTools = AndroidTools & {
+  /** Eclipse's Java compiler, which writes a class even for a file with errors (`-proceedOnError`). */
+  ecj: string;
+  /** JUnit 4 and the Hamcrest it runs with. */
+  junit: string[];
+  /** Android's API compiled to run on: every method returns its type's default. */
+  androidRunApi: string;
+  /** The framework's own Java sources of `frameworkJavaFiles`, under their paths. */
+  frameworkSources: string;
+};
+
+const jvmPackages: DebianFile[] = [
+  jsr305,
+  { file: '/usr/share/java/eclipse-jdt-core.jar', packageName: 'ecj' },
+  { file: '/usr/share/java/junit4.jar', packageName: 'junit4' },
+  { file: '/usr/share/java/hamcrest-core.jar', packageName: 'libhamcrest-java' },
+  // MimeTypeMap's table on the desktop.
+  { file: '/etc/mime.types', packageName: 'media-types' },
+];
+
+/** What to do by hand when the JVM tier's tools cannot be found or obtained. */
+export const jvmToolsAdvice =
+  "Android JVM tests did not run: they need a JDK 17, Debian's libjsr305-java, ecj, junit4, libhamcrest-java and media-types, and apt-get source " +
+  `(run as root on Debian or Ubuntu: \`apt-get install openjdk-17-jdk-headless libjsr305-java ecj junit4 libhamcrest-java media-types\`), and npm for kotlin-compiler@${kotlinVersion}.`;
+
+/** The compile check's tools and the JVM tier's, obtaining what is missing as `ensureAndroidTools` does. */
+export function ensureJvmTools(
+  log: (line: string) => void,
+  cache = androidCache(),
+): JvmTools | null {
+  if (!ensureDebianPackages(log, jvmPackages)) return null;
+  const tools = ensureAndroidTools(log, cache);
+  if (tools === null || !ensureFrameworkFiles(cache, log)) return null;
+  const androidRunApi = ensureAndroidApi(cache, tools.javac, log, 'run');
+  if (androidRunApi === null) return null;
+  return {
+    ...tools,
+    ecj: '/usr/share/java/eclipse-jdt-core.jar',
+    junit: ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'],
+    androidRunApi,
+    frameworkSources: frameworkFolder(cache),
+  };
+}
+
 /** A JDK 17 or newer, installed with apt-get when there is none and the machine allows. */
 export function ensureJdk(log: (line: string) => void): { javac: string; java: string } | null {
   return ensureDebianPackages(log) ? findJdk() : null;
 }
 
-function ensureDebianPackages(log: (line: string) => void, jsr305?: string): boolean {
+/** A JDK and the packages of `files` that are missing, installed with apt-get where the machine allows. */
+function ensureDebianPackages(log: (line: string) => void, files: DebianFile[] = []): boolean {
   const missing = [
     ...(findJdk() === null ? ['openjdk-17-jdk-headless'] : []),
-    ...(jsr305 === undefined || existsSync(jsr305) ? [] : ['libjsr305-java']),
+    ...files.filter(({ file }) => !existsSync(file)).map(({ packageName }) => packageName),
   ];
   if (missing.length === 0) return true;
   const canApt = process.getuid?.() === 0 && existsSync('/etc/debian_version') && onPath('apt-get');
   if (!canApt) return false;
-  log(`Android compile check: installing ${missing.join(', ')} with apt-get.`);
+  log(`Android checks: installing ${missing.join(', ')} with apt-get.`);
   return run('apt-get', ['update', '-qq']) && run('apt-get', ['install', '-y', '-qq', ...missing]);
 }
 
@@ -118,7 +172,7 @@ function ensureKotlin(cache: string, log: (line: string) => void): string | null
   const home = path.join(cache, `kotlin-${kotlinVersion}`);
   if (isExecutable(path.join(home, 'package', 'bin', 'kotlinc'))) return path.join(home, 'package');
   log(
-    `Android compile check: fetching kotlin-compiler@${kotlinVersion} from npm (about 85 MB) into ${cache}.`,
+    `Android checks: fetching kotlin-compiler@${kotlinVersion} from npm (about 85 MB) into ${cache}.`,
   );
   return inFreshFolder(home, (folder) => {
     if (
@@ -144,70 +198,121 @@ function ensureKotlin(cache: string, log: (line: string) => void): string | null
 }
 
 /**
- * Android's API compiled from `api/current.txt` of Debian's source package, fetched with
- * `apt-get source` through an apt configuration of its own (a deb-src line in the cache), so the
- * machine's apt sources stay as they are.
+ * Android's own pure-Java classes the JVM tier runs as they ship: addresses (`Uri` and what it
+ * parses with), the address helpers of android.webkit, the MIME type map, and the two clients'
+ * defaults the library's clients build on.
  */
+export const frameworkJavaFiles = [
+  'core/java/android/net/Uri.java',
+  'core/java/android/net/UriCodec.java',
+  'core/java/android/net/WebAddress.java',
+  'core/java/android/net/ParseException.java',
+  'core/java/android/webkit/URLUtil.java',
+  'core/java/android/webkit/MimeTypeMap.java',
+  'core/java/android/webkit/WebViewClient.java',
+  'core/java/android/webkit/WebChromeClient.java',
+];
+
+/** Where `frameworkJavaFiles` are kept, under their paths in the source: a folder for each list. */
+function frameworkFolder(cache: string): string {
+  const list = createHash('sha256').update(frameworkJavaFiles.join('\n')).digest('hex');
+  return path.join(cache, `android-framework-${list.slice(0, 12)}`);
+}
+
+/**
+ * The files of Debian's source package of Android's framework that this project reads: the API
+ * text (kept where the compile check has always kept it) and `frameworkJavaFiles`. Fetched once,
+ * with `apt-get source` through an apt configuration of its own (a deb-src line in the cache), so
+ * the machine's apt sources stay as they are. False when they cannot be had.
+ */
+function ensureFrameworkFiles(cache: string, log: (line: string) => void): boolean {
+  const apiText = path.join(cache, 'android-api-text', 'current.txt');
+  const javaFolder = frameworkFolder(cache);
+  const haveJava = frameworkJavaFiles.every((file) => existsSync(path.join(javaFolder, file)));
+  if (existsSync(apiText) && haveJava) return true;
+  if (!onPath('apt-get') || !onPath('tar')) return false;
+  log(
+    `Android checks: fetching Debian's ${androidSourcePackage} source (about 45 MB) for Android's API text and classes.`,
+  );
+  const download = path.join(cache, `framework-download-${process.pid}`);
+  try {
+    const tarball = downloadFrameworkSource(download);
+    if (tarball === null) return false;
+    const wanted = [
+      ...(existsSync(apiText)
+        ? []
+        : [{ folder: path.dirname(apiText), files: ['api/current.txt'] }]),
+      ...(haveJava ? [] : [{ folder: javaFolder, files: frameworkJavaFiles }]),
+    ];
+    return wanted.every(({ folder, files }) =>
+      inFreshFolder(folder, (target) => {
+        if (!run('tar', ['-xf', tarball, '-C', target, ...files])) return false;
+        // The API text has always been kept flat, beside nothing else.
+        if (files[0] === 'api/current.txt')
+          renameSync(path.join(target, 'api', 'current.txt'), path.join(target, 'current.txt'));
+        return true;
+      }),
+    );
+  } finally {
+    rmSync(download, { recursive: true, force: true });
+  }
+}
+
+/** Downloads the source package's upstream tarball into `folder`; its path, or null. */
+function downloadFrameworkSource(folder: string): string | null {
+  const apt = path.join(folder, 'apt');
+  for (const sub of ['lists/partial', 'cache/archives/partial', 'source'])
+    mkdirSync(path.join(apt, sub), { recursive: true });
+  const sourcesList = path.join(apt, 'sources.list');
+  const archive = debianArchive();
+  if (archive === null) return null;
+  writeFileSync(sourcesList, `deb-src ${archive.options}${archive.uri} ${archive.suite} main\n`);
+  const options = [
+    '-o',
+    `Dir::Etc::SourceList=${sourcesList}`,
+    '-o',
+    'Dir::Etc::SourceParts=/dev/null',
+    '-o',
+    `Dir::State::Lists=${path.join(apt, 'lists')}`,
+    '-o',
+    `Dir::Cache=${path.join(apt, 'cache')}`,
+    '-o',
+    'Debug::NoLocking=1',
+  ];
+  const source = path.join(apt, 'source');
+  if (!run('apt-get', [...options, 'update', '-qq'])) return null;
+  if (
+    !run('apt-get', [...options, 'source', '--download-only', '-qq', androidSourcePackage], source)
+  )
+    return null;
+  const tarball = readdirSync(source).find((name) => /\.orig\.tar\.\w+$/.test(name));
+  return tarball === undefined ? null : path.join(source, tarball);
+}
+
+/** Android's API compiled from `api/current.txt` of Debian's source package, as `kind` of stubs. */
 function ensureAndroidApi(
   cache: string,
   javac: string,
   log: (line: string) => void,
+  kind: StubKind = 'compile',
 ): string | null {
-  const folder = path.join(cache, 'android-api');
+  // The stubs to run on are kept for each version of the code that writes them.
+  const writer = createHash('sha256')
+    .update(readFileSync(path.join(__dirname, 'androidApi.ts')))
+    .digest('hex');
+  const folder = path.join(
+    cache,
+    kind === 'compile' ? 'android-api' : `android-api-run-${writer.slice(0, 12)}`,
+  );
   const classes = path.join(folder, 'classes');
   if (existsSync(path.join(classes, 'android', 'webkit', 'WebView.class'))) return classes;
   const apiText = path.join(cache, 'android-api-text', 'current.txt');
-  if (!existsSync(apiText)) {
-    if (!onPath('apt-get') || !onPath('tar')) return null;
-    log(
-      `Android compile check: fetching Debian's ${androidSourcePackage} source (about 45 MB) for Android's API text.`,
-    );
-    const fetched = inFreshFolder(path.dirname(apiText), (target) => {
-      const apt = path.join(target, 'apt');
-      for (const sub of ['lists/partial', 'cache/archives/partial', 'source'])
-        mkdirSync(path.join(apt, sub), { recursive: true });
-      const sourcesList = path.join(apt, 'sources.list');
-      const archive = debianArchive();
-      if (archive === null) return false;
-      writeFileSync(
-        sourcesList,
-        `deb-src ${archive.options}${archive.uri} ${archive.suite} main\n`,
-      );
-      const options = [
-        '-o',
-        `Dir::Etc::SourceList=${sourcesList}`,
-        '-o',
-        'Dir::Etc::SourceParts=/dev/null',
-        '-o',
-        `Dir::State::Lists=${path.join(apt, 'lists')}`,
-        '-o',
-        `Dir::Cache=${path.join(apt, 'cache')}`,
-        '-o',
-        'Debug::NoLocking=1',
-      ];
-      const source = path.join(apt, 'source');
-      if (!run('apt-get', [...options, 'update', '-qq'])) return false;
-      if (
-        !run(
-          'apt-get',
-          [...options, 'source', '--download-only', '-qq', androidSourcePackage],
-          source,
-        )
-      )
-        return false;
-      const tarball = readdirSync(source).find((name) => /\.orig\.tar\.\w+$/.test(name));
-      if (tarball === undefined) return false;
-      if (!run('tar', ['-xf', path.join(source, tarball), '-C', target, 'api/current.txt']))
-        return false;
-      renameSync(path.join(target, 'api', 'current.txt'), path.join(target, 'current.txt'));
-      rmSync(apt, { recursive: true, force: true });
-      return true;
-    });
-    if (!fetched) return null;
-  }
-  log("Android compile check: compiling Android's API stubs (once).");
+  if (!existsSync(apiText) && !ensureFrameworkFiles(cache, log)) return null;
+  log(
+    `Android checks: compiling Android's API stubs to ${kind === 'compile' ? 'compile against' : 'run on'} (once).`,
+  );
   const built = inFreshFolder(folder, (target) => {
-    compileAndroidStubs(readFileSync(apiText, 'utf8'), path.join(target, 'work'), javac);
+    compileAndroidStubs(readFileSync(apiText, 'utf8'), path.join(target, 'work'), javac, kind);
     renameSync(path.join(target, 'work', 'classes'), path.join(target, 'classes'));
     rmSync(path.join(target, 'work'), { recursive: true, force: true });
     return true;

@@ -1,6 +1,6 @@
 import { X509Certificate } from 'node:crypto';
 
-import { makeThrowawayCertificate } from './throwawayCertificate';
+import { makeThrowawayAuthority, makeThrowawayCertificate } from './throwawayCertificate';
 
 /**
  * Walks DER and lists every element whose length is not in its shortest form, or whose whole
@@ -42,4 +42,33 @@ describe('a throwaway certificate', () => {
       }
     },
   );
+
+  it.each([
+    ['10.9.8.7', '10.9.8.7'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['[fd00::1]', 'FD00:0:0:0:0:0:0:1'],
+    ['[2001:db8:0:1::5:6]', '2001:DB8:0:1:0:0:5:6'],
+  ])('for the address %s names that address', (host, named) => {
+    const parsed = new X509Certificate(makeThrowawayCertificate(host).cert);
+    expect(parsed.subjectAltName).toBe(`IP Address:${named}`);
+    expect(parsed.checkIP(host.replace(/^\[|\]$/g, ''))).toBe(host.replace(/^\[|\]$/g, ''));
+    expect(nonMinimal(parsed.raw)).toEqual([]);
+  });
+});
+
+describe('a throwaway authority', () => {
+  it('is an authority, and signs certificates for host names and addresses in strict DER', () => {
+    const authority = makeThrowawayAuthority('Test authority');
+    const parsed = new X509Certificate(authority.cert);
+    expect(parsed.ca).toBe(true);
+    expect(nonMinimal(parsed.raw)).toEqual([]);
+    const leaf = new X509Certificate(authority.issue(['127.0.0.1', 'portal.test']).cert);
+    expect(leaf.ca).toBe(false);
+    expect(leaf.checkIssued(parsed)).toBe(true);
+    expect(leaf.verify(parsed.publicKey)).toBe(true);
+    expect(leaf.checkIP('127.0.0.1')).toBe('127.0.0.1');
+    expect(leaf.checkHost('portal.test')).toBe('portal.test');
+    expect(leaf.checkHost('other.test')).toBeUndefined();
+    expect(nonMinimal(leaf.raw)).toEqual([]);
+  });
 });

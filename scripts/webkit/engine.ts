@@ -16,7 +16,64 @@ export const navigationAnswerDelay = 50;
 export type EngineEvent =
   | { event: 'navigation'; url: string; load: boolean }
   | { event: 'permission'; kind: string }
-  | { event: 'new-window'; url: string };
+  | { event: 'new-window'; url: string }
+  | RecordedEvent;
+
+/** What a recording view reports besides (`record`, for `npm run check-portal`). */
+export type RecordedEvent =
+  | {
+      event: 'response';
+      url: string;
+      status: number;
+      headers: [name: string, value: string][];
+      /** Whether it answers the top document's load. */
+      main: boolean;
+      /** Where a redirect sent the load; null for the response that ends it. */
+      redirectedTo: string | null;
+    }
+  | { event: 'document'; url: string; html: string | null }
+  | { event: 'resource-failed'; url: string; error: string }
+  /**
+   * The engine refused a certificate (`main`: the top document's): its problems, and those the
+   * given authority found.
+   */
+  | {
+      event: 'certificate';
+      url: string;
+      errors: string[];
+      verified: string[] | null;
+      main: boolean;
+    }
+  /** The given authority vouched for a refused certificate: the first load starts again. */
+  | { event: 'restarted' }
+  /** A line the recorder script posted. */
+  | { event: 'message'; data: string };
+
+/** A cookie as the engine's store keeps it (its SameSite and Partitioned are not kept apart). */
+export interface StoredCookie {
+  name: string;
+  domain: string;
+  path: string;
+  /** Seconds since 1970; null for a cookie that ends with the session. */
+  expires: number | null;
+  secure: boolean;
+  httpOnly: boolean;
+}
+
+/** How a recording view differs from the tier's: see `WebKitEngine.record`. */
+export interface RecordingOptions {
+  /** Plain script text, run in every frame before the app's script; posts to `portalCheck`. */
+  recorder: string;
+  /** A PEM file of an authority trusted besides the system's. */
+  caFile?: string;
+}
+
+export interface RecordedPage extends PageInEngine {
+  /** Why the first load failed; null once it loaded. */
+  readonly failure: string | null;
+  /** The cookies the view's own store holds. */
+  cookies(): Promise<StoredCookie[]>;
+}
 
 type Reply = { id: number; value?: string | null; error?: string; failed?: string };
 type Incoming =
@@ -24,7 +81,8 @@ type Incoming =
   | { event: 'ready'; version: string }
   | { event: 'navigation'; view: number; decision: number; url: string }
   | { event: 'permission'; view: number; kind: string }
-  | { event: 'new-window'; view: number; url: string };
+  | { event: 'new-window'; view: number; url: string }
+  | (RecordedEvent & { view: number });
 
 export interface PageInEngine {
   /** What the page did so far: navigations and their answers, permission requests. */
@@ -42,6 +100,12 @@ export interface WebKitEngine {
    * (all frames, document start, the page's world); answers once the page has loaded.
    */
   open(url: string, userScript: string | null): Promise<PageInEngine>;
+  /**
+   * Opens `url` as `open` does, in a view that keeps nothing on disk and reports every response,
+   * failed resource and refused certificate, with `options.recorder` before `userScript`; a load
+   * that fails is reported, not thrown.
+   */
+  record(url: string, userScript: string | null, options: RecordingOptions): Promise<RecordedPage>;
   close(): Promise<void>;
 }
 
@@ -95,33 +159,49 @@ export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
         () => send({ type: 'decide', decision: message.decision, load }),
         navigationAnswerDelay,
       );
-    } else if (message.event === 'permission') {
-      events?.push({ event: 'permission', kind: message.kind });
     } else {
-      events?.push({ event: 'new-window', url: message.url });
+      const { view: _view, ...event } = message;
+      events?.push(event);
     }
   });
+
+  async function openView(url: string, script: string | null, record?: RecordingOptions) {
+    // The driver names the view, so the events that come before the reply are kept too.
+    const view = nextView++;
+    const events: EngineEvent[] = [];
+    pages.set(view, events);
+    const reply = await request({ type: 'open', view, url, script, record });
+    if (reply.error !== undefined) throw new Error(reply.error);
+    const page = {
+      events,
+      async evaluate<T>(body: string) {
+        const answer = await request({ type: 'call', view, body });
+        if (answer.error !== undefined) throw new Error(answer.error);
+        return (answer.value == null ? undefined : JSON.parse(answer.value)) as T;
+      },
+      async close() {
+        await request({ type: 'close', view });
+        pages.delete(view);
+      },
+    };
+    return { page, view, failed: reply.failed };
+  }
 
   const engine: WebKitEngine = {
     version: await Promise.race([version, exited]),
     async open(url, userScript) {
-      // The driver names the view, so the events that come before the reply are kept too.
-      const view = nextView++;
-      const events: EngineEvent[] = [];
-      pages.set(view, events);
-      const reply = await request({ type: 'open', view, url, script: userScript });
-      if (reply.error !== undefined) throw new Error(reply.error);
-      if (reply.failed !== undefined) throw new Error(`${url} did not load: ${reply.failed}`);
+      const { page, failed } = await openView(url, userScript);
+      if (failed !== undefined) throw new Error(`${url} did not load: ${failed}`);
+      return page;
+    },
+    async record(url, userScript, options) {
+      const { page, view, failed } = await openView(url, userScript, options);
       return {
-        events,
-        async evaluate<T>(body: string) {
-          const answer = await request({ type: 'call', view, body });
-          if (answer.error !== undefined) throw new Error(answer.error);
-          return (answer.value == null ? undefined : JSON.parse(answer.value)) as T;
-        },
-        async close() {
-          await request({ type: 'close', view });
-          pages.delete(view);
+        ...page,
+        failure: failed ?? null,
+        async cookies() {
+          const answer = await request({ type: 'cookies', view });
+          return JSON.parse(answer.value ?? '[]') as StoredCookie[];
         },
       };
     },

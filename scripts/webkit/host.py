@@ -9,6 +9,12 @@ and every permission request is denied and reported, so a test can see a page re
 
 Each line in is a JSON command with an "id" (none for "decide"); each line out is a JSON reply
 with that "id", or an event with an "event" name.
+
+`npm run check-portal` opens its views with "record": each in a context of its own that keeps
+nothing on disk, with the check's recorder script before the app's, a message handler the
+recorder posts to, and every response, failed resource and certificate problem reported. A
+certificate the engine refuses for want of a known authority is accepted only when it verifies
+against the authority given ("caFile"), name and dates included, as the engine would verify it.
 """
 
 import json
@@ -18,7 +24,7 @@ import gi
 
 gi.require_version("Gtk", "3.0")
 gi.require_version("WebKit2", "4.1")
-from gi.repository import GLib, Gtk, WebKit2  # noqa: E402
+from gi.repository import Gio, GLib, Gtk, WebKit2  # noqa: E402
 
 views = {}
 held = {}
@@ -33,6 +39,9 @@ def send(message):
 def open_view(command):
     view_id = command["view"]
     manager = WebKit2.UserContentManager()
+    record = command.get("record")
+    if record:
+        add_recorder(view_id, manager, record["recorder"])
     if command.get("script"):
         manager.add_script(
             WebKit2.UserScript.new(
@@ -43,11 +52,20 @@ def open_view(command):
                 None,
             )
         )
-    view = WebKit2.WebView(user_content_manager=manager)
+    if record:
+        data = WebKit2.WebsiteDataManager.new_ephemeral()
+        data.set_tls_errors_policy(WebKit2.TLSErrorsPolicy.FAIL)
+        context = WebKit2.WebContext.new_with_website_data_manager(data)
+        view = WebKit2.WebView(web_context=context, user_content_manager=manager)
+    else:
+        view = WebKit2.WebView(user_content_manager=manager)
     settings = view.get_settings()
     settings.set_enable_javascript(True)
     settings.set_javascript_can_open_windows_automatically(False)
     settings.set_enable_developer_extras(False)
+    if record:
+        # As WKWebView has it, so a page's camera request reaches the engine (and is denied).
+        settings.set_enable_media_stream(True)
     window = Gtk.OffscreenWindow()
     window.set_default_size(390, 844)
     window.add(view)
@@ -79,8 +97,12 @@ def open_view(command):
         request.deny()
         return True
 
+    retry = {"count": 0, "pending": False}
+
     def on_load(_view, event):
-        if event == WebKit2.LoadEvent.FINISHED:
+        if event == WebKit2.LoadEvent.STARTED:
+            retry["pending"] = False
+        if event == WebKit2.LoadEvent.FINISHED and not retry["pending"]:
             reply({})
 
     def on_failed(_view, _event, url, error):
@@ -92,7 +114,116 @@ def open_view(command):
     view.connect("load-changed", on_load)
     view.connect("load-failed", on_failed)
     view.connect("create", lambda *_: None)
+    if record:
+
+        def vouched_for(url, certificate, errors, main):
+            """Whether --ca vouches for a refused certificate: then the first load starts again."""
+            verified = verify_with(record.get("caFile"), url, certificate)
+            send({"event": "certificate", "view": view_id, "url": url, "errors": flag_names(errors), "verified": verified, "main": main})
+            if verified != [] or retry["count"] >= 10:
+                return False
+            # The engine takes this certificate, and only this one, for its host from now on.
+            retry["count"] += 1
+            retry["pending"] = True
+            view.get_context().allow_tls_certificate_for_host(certificate, GLib.Uri.parse(url, GLib.UriFlags.NONE).get_host())
+            send({"event": "restarted", "view": view_id})
+            GLib.timeout_add(10, lambda: view.load_uri(command["url"]) and False)
+            return True
+
+        def on_tls(_view, url, certificate, errors):
+            if not vouched_for(url, certificate, errors, True):
+                reply({"failed": "certificate refused: " + ", ".join(flag_names(errors))})
+            return True
+
+        view.connect("load-failed-with-tls-errors", on_tls)
+        view.connect("resource-load-started", lambda _view, resource, _request: watch_resource(view_id, view, resource, vouched_for))
     view.load_uri(command["url"])
+
+
+def add_recorder(view_id, manager, recorder):
+    """The check's recorder, first of the scripts, posting what it sees to "portalCheck"."""
+    manager.register_script_message_handler("portalCheck")
+
+    def on_message(_manager, result):
+        value = result.get_js_value() if hasattr(result, "get_js_value") else result
+        send({"event": "message", "view": view_id, "data": value.to_string()})
+
+    manager.connect("script-message-received::portalCheck", on_message)
+    manager.add_script(
+        WebKit2.UserScript.new(
+            recorder, WebKit2.UserContentInjectedFrames.ALL_FRAMES, WebKit2.UserScriptInjectionTime.START, None, None
+        )
+    )
+
+
+def flag_names(flags):
+    return [name for name in flags.value_nicks if name != "no-flags"]
+
+
+def verify_with(ca_file, url, certificate):
+    """The problems the given authority finds with a certificate, as the engine names them; None without one."""
+    if not ca_file:
+        return None
+    parsed = GLib.Uri.parse(url, GLib.UriFlags.NONE)
+    identity = Gio.NetworkAddress.new(parsed.get_host(), parsed.get_port() if parsed.get_port() > 0 else 443)
+    database = Gio.TlsFileDatabase.new(ca_file)
+    flags = database.verify_chain(
+        certificate, Gio.TLS_DATABASE_PURPOSE_AUTHENTICATE_SERVER, identity, None, Gio.TlsDatabaseVerifyFlags.NONE, None
+    )
+    return flag_names(flags)
+
+
+def headers_of(response):
+    found = []
+    headers = response.get_http_headers()
+    if headers is not None:
+        headers.foreach(lambda name, value: found.append([name, value]))
+    return found
+
+
+def watch_resource(view_id, view, resource, vouched_for):
+    """Reports each response of a resource (redirects first), its failure, or its certificate's problems."""
+    main = resource == view.get_main_resource()
+
+    def response_event(response, redirected_to):
+        return {
+            "event": "response",
+            "view": view_id,
+            "url": response.get_uri(),
+            "status": response.get_status_code(),
+            "headers": headers_of(response),
+            "main": main,
+            "redirectedTo": redirected_to,
+        }
+
+    def on_sent(_resource, request, redirected):
+        if redirected is not None:
+            send(response_event(redirected, request.get_uri()))
+
+    def on_finished(finished):
+        response = finished.get_response()
+        if response is None:
+            return
+        send(response_event(response, None))
+        if main:
+            finished.get_data(None, lambda source, result: send_document(source, result, response.get_uri()))
+
+    def send_document(source, result, url):
+        try:
+            html = source.get_data_finish(result).decode("utf-8", "replace")
+        except GLib.Error:
+            html = None
+        send({"event": "document", "view": view_id, "url": url, "html": html})
+
+    def on_tls(_resource, certificate, errors):
+        # The top document's is the view's own load-failed-with-tls-errors.
+        if not main and not vouched_for(resource.get_uri(), certificate, errors, False):
+            send({"event": "resource-failed", "view": view_id, "url": resource.get_uri(), "error": "certificate refused"})
+
+    resource.connect("sent-request", on_sent)
+    resource.connect("finished", on_finished)
+    resource.connect("failed", lambda failed, error: send({"event": "resource-failed", "view": view_id, "url": failed.get_uri(), "error": error.message}))
+    resource.connect("failed-with-tls-errors", on_tls)
 
 
 def call(command):
@@ -106,6 +237,30 @@ def call(command):
             send({"id": command["id"], "error": error.message})
 
     view.call_async_javascript_function(command["body"], -1, None, None, None, None, done)
+
+
+def cookies(command):
+    """The cookies a recording view's own store holds."""
+    _window, view = views[command["view"]]
+    store = view.get_context().get_website_data_manager().get_cookie_manager()
+
+    def done(source, result):
+        found = []
+        for cookie in source.get_all_cookies_finish(result):
+            expires = cookie.get_expires()
+            found.append(
+                {
+                    "name": cookie.get_name(),
+                    "domain": cookie.get_domain(),
+                    "path": cookie.get_path(),
+                    "expires": expires.to_unix() if expires is not None else None,
+                    "secure": cookie.get_secure(),
+                    "httpOnly": cookie.get_http_only(),
+                }
+            )
+        send({"id": command["id"], "value": json.dumps(found)})
+
+    store.get_all_cookies(None, done)
 
 
 def close(command):
@@ -124,7 +279,7 @@ def decide(command):
         decision.ignore()
 
 
-handlers = {"open": open_view, "call": call, "close": close, "decide": decide}
+handlers = {"open": open_view, "call": call, "close": close, "decide": decide, "cookies": cookies}
 
 
 def on_input(channel, condition):

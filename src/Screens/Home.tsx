@@ -5,7 +5,7 @@ import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 import { portalUrl } from '@/config';
 import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
 import { useMessenger } from '@/messenger';
-import { useOnTop } from '@/navigation/stack';
+import { useOnTop, useSwipedAway } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/stackContract';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import {
@@ -36,6 +36,8 @@ export function Home({ route }: ScreenProps) {
   const screens = useScreenOpener();
   const messenger = useMessenger();
   const onTop = useOnTop();
+  // Where the user cannot swipe the screen away, the swipe steps back through the portal's pages.
+  const pageBackSwipe = !useSwipedAway();
   const { width, height } = useWindowDimensions();
   const keyboard = useKeyboardOverlap();
   const [settings] = useState(() => portalLaunchSettings(portalUrl));
@@ -62,7 +64,7 @@ export function Home({ route }: ScreenProps) {
     <View style={styles.page}>
       <SafeAreaView edges={pageEdges} style={[styles.safeArea, { paddingBottom: keyboard }]}>
         <View style={[styles.box, { width, height }]}>
-          <PortalHost id={route.key} settings={settings} onTop={onTop} />
+          <PortalHost id={route.key} settings={settings} onTop={onTop} backSwipe={pageBackSwipe} />
         </View>
       </SafeAreaView>
     </View>

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { renderApp, settle } from '../../test/renderApp';
+import { engine } from '../../test/fakeWebView';
+import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
 import { createTestDevice } from '../../test/testDevice';
+import { PortalWebView } from '@/platform/webview/PortalWebView.native';
 
+jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
 // Android's own back handling (React Native's Android module): the navigator listens for the
 // hardware back press, and when nothing takes it the app is left.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -20,6 +23,7 @@ interface NativeScreen {
  * no-connection screen it opened. */
 async function renderFourScreens() {
   const platform = createTestDevice('none');
+  platform.WebView = PortalWebView;
   const app = await renderApp(platform);
   platform.holdQueries = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -34,15 +38,30 @@ async function renderFourScreens() {
 describe('leaving screens', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  // react-native-screens lets the edge swipe begin only when the top screen has it enabled; the
+  // portal's view takes the same edge for its own back swipe when it has it on.
+  const swipes = () => ({
+    screens: screen.UNSAFE_root.findAll((node: NativeScreen) => node.type === 'RNSScreen').map(
+      (node: NativeScreen) => node.props.gestureEnabled,
+    ),
+    portalView: engine.props?.allowsBackForwardNavigationGestures,
+  });
+
   it('on iOS, lets every screen be swiped away except the first above the start screen', async () => {
+    engine.reset();
     await renderFourScreens();
+    layOutPortalHosts();
 
-    // react-native-screens lets the edge swipe begin only when the top screen has it enabled.
-    const swipeBack = screen.UNSAFE_root.findAll(
-      (node: NativeScreen) => node.type === 'RNSScreen',
-    ).map((node: NativeScreen) => node.props.gestureEnabled);
+    // The portal screen above a no-connection screen: the swipe is the navigator's.
+    expect(swipes()).toEqual({ screens: [false, false, true, true], portalView: false });
+  });
 
-    expect(swipeBack).toEqual([false, false, true, true]);
+  it('on iOS, gives the swipe on the first portal screen to the view, to step back through its pages', async () => {
+    engine.reset();
+    await renderApp({ ...createTestDevice('wifi'), WebView: PortalWebView });
+    layOutPortalHosts();
+
+    expect(swipes()).toEqual({ screens: [false, false], portalView: true });
   });
 
   it('on Android, pops every screen with the back button, then the next back leaves the app', async () => {

@@ -6,9 +6,14 @@ import {
   StackActions,
   createNavigationContainerRef,
   useIsFocused,
+  useNavigation,
+  useRoute,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 
 import { startRoute, type RootStackParamList } from './routes';
 import { screenOptions } from './screenOptions';
@@ -52,3 +57,9 @@ export const StackNavigator: StackModule['StackNavigator'] = function StackNavig
 };
 
 export const useOnTop: StackModule['useOnTop'] = useIsFocused;
+
+export const useSwipedAway: StackModule['useSwipedAway'] = function useSwipedAway() {
+  const route = useRoute();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return screenOptions({ route, navigation }).gestureEnabled !== false;
+};

@@ -116,6 +116,9 @@ const Screen = memo(function Screen({
 
 export const useOnTop: StackModule['useOnTop'] = () => useContext(OnTop);
 
+// A page has no swipe that pops a screen: the browser's back button is the back action.
+export const useSwipedAway: StackModule['useSwipedAway'] = () => false;
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   // The navigation default theme's background, as the screens on a phone have.

@@ -48,6 +48,8 @@ export interface StackModule {
   StackNavigator: ComponentType<StackNavigatorProps>;
   /** Whether the screen that calls it is the one on top. */
   useOnTop: () => boolean;
+  /** Whether the user can swipe the screen that calls it away (iOS's edge swipe). */
+  useSwipedAway: () => boolean;
 }
 
 export type StackSide = PlatformSide<StackModule, typeof import('./stack')>;

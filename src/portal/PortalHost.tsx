@@ -17,6 +17,8 @@ interface PortalHostProps {
   settings: LaunchSettings;
   /** Whether the host's screen is the one on top. */
   onTop: boolean;
+  /** iOS: whether the view's own edge swipe steps back through the pages the user visited. */
+  backSwipe: boolean;
 }
 
 /**
@@ -27,7 +29,7 @@ interface PortalHostProps {
  * at all, the picture and Try Again take the view's place; Try Again opens the view afresh on the
  * portal.
  */
-export function PortalHost({ id, settings, onTop }: PortalHostProps) {
+export function PortalHost({ id, settings, onTop, backSwipe }: PortalHostProps) {
   const { WebView, openExternal } = useDeviceServices();
   const messenger = useMessenger();
   const holdsView = useWebViewSlot(id, onTop);
@@ -64,6 +66,7 @@ export function PortalHost({ id, settings, onTop }: PortalHostProps) {
           onLoaded={onLoaded}
           onFailed={onFailed}
           tell={messenger.show}
+          backSwipe={backSwipe}
         />
       )}
       {open && failed && <LazyTryAgainPage onTryAgain={tryAgain} />}

@@ -18,8 +18,11 @@ export const permissionCatalogue = {
       permission: 'ios.permission.CAMERA',
       handler: 'Camera',
       usageKey: 'NSCameraUsageDescription',
+      // The web view asks the user for each page that wants the camera (the prompting grant),
+      // and a file input that captures takes the photo the user takes: any page open in the
+      // view may ask, the portal's or another site's.
       usageText:
-        'Pages of the portal can use the camera, for example to take a photo for a form. You are asked before a page can use it.',
+        'Any page open in the app, the portal’s or another site’s, may ask to use the camera, for example to take a photo for a form. A page gets no picture unless you allow it when iOS asks, or take the photo yourself.',
     },
     /** The browser's name for it in its Permissions API. */
     browser: 'camera',

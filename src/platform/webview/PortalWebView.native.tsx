@@ -1,5 +1,5 @@
 // Android and iOS: the portal runs in the system's web view through react-native-webview.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -10,68 +10,71 @@ import { toNativeWebViewProps } from './nativeProps';
 
 // Only a file the portal hands over needs the file system and the share sheet: they are set up
 // with the first such file, not at start, before the portal.
-function loadIosFiles(): FileDevice {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./iosFiles') as typeof import('./iosFiles')).iosFiles;
+function loadFiles(): FileDevice {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return Platform.OS === 'ios'
+    ? (require('./iosFiles') as typeof import('./iosFiles')).iosFiles
+    : (require('./androidFiles') as typeof import('./androidFiles')).androidFiles;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
-const iosFiles: FileDevice = {
-  download: (url) => loadIosFiles().download(url),
-  offer: (localUri) => loadIosFiles().offer(localUri),
+const files: FileDevice = {
+  get download() {
+    return loadFiles().download;
+  },
+  save: (file) => loadFiles().save(file),
+  offer: (localUri, type) => loadFiles().offer(localUri, type),
 };
 
-export function PortalWebView(props: PortalWebViewProps) {
-  const { settings, tell } = props;
-  // A page's new-window request loads here, in the one view the app has. Each request gets a
-  // fresh view: both engines ignore a new address equal to the page they show. Until the new
-  // view shows a page, the page that asked counts as its page.
-  const [visit, setVisit] = useState({ uri: settings.url, from: settings.url, count: 0 });
-  const openInPlace = useCallback(
-    (uri: string, from: string) => setVisit((last) => ({ uri, from, count: last.count + 1 })),
-    [],
-  );
-  // One file at a time for the portal, whichever view asked for it. A failure is told to the
-  // user, then reported as unhandled.
-  const handOff = useMemo(() => createFileHandOff(settings.url, iosFiles, tell), [settings, tell]);
+/** The address the view is sent to; the GET of a load, said or left unsaid (see openInPlace). */
+interface Source {
+  uri: string;
+  method?: 'GET';
+}
+
+export function PortalWebView({
+  settings,
+  openExternal,
+  onLoaded,
+  onFailed,
+  tell,
+  backSwipe,
+}: PortalWebViewProps) {
+  const view = useRef<{ reload(): void }>(null);
+  // A page's new-window request loads here, in the one view the app has, which keeps its history.
+  // Both engines load a new source only when it differs from the last one the renderer sent and
+  // from the page the view shows. Each request sends a source unlike the last, the same address
+  // with the load's method said or unsaid, so that an address sent before loads again; one equal
+  // to the page shown is reloaded once the source is sent.
+  const [visit, setVisit] = useState<{ source: Source; reloads: number }>(() => ({
+    source: { uri: settings.url },
+    reloads: 0,
+  }));
+  const openInPlace = useCallback((uri: string, shownPage: string) => {
+    setVisit(({ source, reloads }) => ({
+      source: source.method === undefined ? { uri, method: 'GET' } : { uri },
+      reloads: uri === shownPage ? reloads + 1 : reloads,
+    }));
+  }, []);
+  useEffect(() => {
+    if (visit.reloads > 0) view.current?.reload();
+  }, [visit.reloads]);
+  // One file at a time for the portal. A failure is told to the user, then reported as unhandled.
+  const handOff = useMemo(() => createFileHandOff(settings.url, files, tell), [settings, tell]);
   const receiveFile = useCallback(
     (url: string, fromPage: string) => void handOff(url, fromPage),
     [handOff],
   );
-  return (
-    <OneView
-      key={visit.count}
-      {...props}
-      uri={visit.uri}
-      openedFrom={visit.from}
-      openInPlace={openInPlace}
-      receiveFile={receiveFile}
-    />
-  );
-}
-
-interface OneViewProps extends PortalWebViewProps {
-  uri: string;
-  /** The page that asked for this view (the portal's address for the first). */
-  openedFrom: string;
-  openInPlace(uri: string, fromPage: string): void;
-  receiveFile(url: string, fromPage: string): void;
-}
-
-/** One native view, from its first address on; its props remember whether it has shown a page. */
-function OneView(view: OneViewProps) {
-  const { settings, openExternal, onLoaded, onFailed, uri, openedFrom, openInPlace, receiveFile } =
-    view;
   const props = useMemo(
     () =>
       toNativeWebViewProps(
         settings,
         { openExternal, openInPlace, onLoaded, onFailed, receiveFile },
         Platform.OS === 'ios' ? 'ios' : 'android',
-        openedFrom,
+        { backSwipe },
       ),
-    [settings, openExternal, openInPlace, onLoaded, onFailed, receiveFile, openedFrom],
+    [settings, openExternal, openInPlace, onLoaded, onFailed, receiveFile, backSwipe],
   );
-  const source = useMemo(() => ({ uri }), [uri]);
-  return <WebView {...props} source={source} style={styles.view} />;
+  return <WebView {...props} ref={view as never} source={visit.source} style={styles.view} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
-import { fileExists, server } from '../../../test/fakeFileSystem';
+import { shareAsync } from 'expo-sharing';
+
+import { fileExists, fileText, server } from '../../../test/fakeFileSystem';
 import { engine } from '../../../test/fakeWebView';
 import { layOutPortalHosts, renderApp, settle } from '../../../test/renderApp';
 import { createTestDevice } from '../../../test/testDevice';
@@ -11,6 +13,8 @@ import { PortalWebView } from './PortalWebView.native';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakeFileSystem'));
+// Android's share sheet for files, which settles when the user is done with it.
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 /** The app on a device whose web view is the real one over a model of the engine. */
 async function openPortal() {
@@ -21,25 +25,64 @@ async function openPortal() {
 }
 
 /** A page asks for a new window; the event carries the view's address, as on iOS. */
-const openWindow = (targetUrl: string) =>
-  act(() =>
-    engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl, url: engine.view?.page } } as never),
-  );
+const askForWindow = (targetUrl: string) =>
+  engine.props?.onOpenWindow?.({ nativeEvent: { targetUrl, url: engine.view?.page } } as never);
+const openWindow = (targetUrl: string) => act(() => askForWindow(targetUrl));
+
+/** The user swipes from the screen's left edge: whether the view went back a page. */
+function swipeBack() {
+  let wentBack = false;
+  act(() => {
+    wentBack = engine.swipeBack();
+  });
+  return wentBack;
+}
 
 describe('a page asking for a new window', () => {
+  const news = 'https://portal.test/news';
+  const partner = 'https://partner.test/';
+  // Each step: a link the user follows, or a new window a page asks for.
   it.each([
-    ['the page shown', [], 'https://portal.test/'],
-    ['another page', [], 'https://portal.test/news'],
-    ['the page the user went on to', ['https://portal.test/news'], 'https://portal.test/news'],
-    ['the portal after the user went on', ['https://portal.test/news'], 'https://portal.test/'],
-  ])('loads %s in the one view', async (_, followed, target) => {
-    await openPortal();
-    followed.forEach((url) => engine.navigate(url));
+    ['the page shown', [{ window: 'https://portal.test/' }]],
+    ['another page', [{ window: news }]],
+    ['the page the user went on to', [{ link: news }, { window: news }]],
+    ['the portal after the user went on', [{ link: news }, { window: 'https://portal.test/' }]],
+    ['an address asked for before', [{ window: partner }, { link: news }, { window: partner }]],
+    ['the same address twice', [{ window: partner }, { window: partner }]],
+  ] as [string, ({ link: string } | { window: string })[]][])(
+    'loads %s in the one view, which keeps its history',
+    async (_, steps) => {
+      await openPortal();
+      const expected = ['https://portal.test/'];
 
-    openWindow(target);
+      for (const step of steps) {
+        if ('link' in step) engine.navigate(step.link);
+        else {
+          openWindow(step.window);
+          expected.push(step.window);
+        }
+      }
 
-    expect(engine.loads).toEqual(['https://portal.test/', target]);
-    expect(screen.getAllByTestId('native-webview')).toHaveLength(1);
+      expect(engine.loads).toEqual(expected);
+      expect(engine.view?.page).toBe(expected.at(-1));
+      expect(engine.views).toBe(1);
+      expect(engine.view?.history[0]).toBe('https://portal.test/');
+    },
+  );
+
+  it('on iOS, lets the user swipe back from a partner site to the portal on the first portal screen', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { stack } = await openPortal();
+    act(() => engine.finish());
+    engine.navigate(news);
+    // A link with target=_blank to a site with no link back.
+    openWindow(partner);
+    act(() => engine.finish());
+
+    expect([swipeBack(), swipeBack(), swipeBack()]).toEqual([true, true, false]);
+
+    expect(engine.view?.page).toBe('https://portal.test/');
+    expect(stack()).toEqual(['/', '/Home']);
   });
 });
 
@@ -102,16 +145,22 @@ describe('a portal the engine cannot reach', () => {
       },
     );
 
-    it('takes a view opened for a new window as one that has not shown a page', async () => {
-      await openPortal();
-      act(() => engine.finish());
-      openWindow('https://portal.test/popup');
+    it(
+      system === 'ios'
+        ? 'keeps the page shown when a new window fails to load, as WKWebView does'
+        : "puts Try Again in place of the engine's error page when a new window fails to load",
+      async () => {
+        await openPortal();
+        act(() => engine.finish());
+        openWindow('https://portal.test/popup');
 
-      act(() => engine.fail(offline));
-      await settle();
+        act(() => engine.fail(offline));
+        await settle();
 
-      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
-    });
+        const kept = system === 'ios';
+        expect(screen.queryByRole('button', { name: 'Try Again' }) === null).toBe(kept);
+      },
+    );
   });
 
   it('keeps the page when the error leaves it in place', async () => {
@@ -139,11 +188,12 @@ function onIosWithShareSheet() {
 
 /** The user has signed in and is on the page that lists the reports. */
 async function signedIn() {
-  await openPortal();
+  const app = await openPortal();
   act(() => engine.finish());
   engine.navigate('https://portal.test/reports');
   engine.setCookie('session', 'abc123');
   server.files.set(report, { name: 'report 7.pdf', session: 'abc123' });
+  return app;
 }
 
 const page = () => ({
@@ -191,9 +241,31 @@ describe('a file the portal offers, on iOS', () => {
     expect(fileExists('file:///cache/portal-files/report 8.pdf')).toBe(true);
   });
 
-  it('says so when the file cannot be downloaded, and the page stays', async () => {
+  it.each([
+    [
+      'the connection drops',
+      () => {
+        server.offline = true;
+      },
+      fileMessages.failed,
+      /lost/,
+    ],
+    [
+      // A form's answer: the app can only fetch its address again, with GET.
+      'the portal refuses to hand the file over again',
+      () => server.files.set(report, { name: 'report 7.pdf', status: 405 }),
+      fileMessages.refused,
+      /status 405/,
+    ],
+    [
+      'the portal no longer takes the session',
+      () => engine.deleteCookie('session'),
+      fileMessages.refused,
+      /status 403/,
+    ],
+  ])('says why when %s, and the page stays', async (_, fault, message, reported) => {
     await signedIn();
-    server.offline = true;
+    fault();
     const unhandled = collectUnhandledRejections();
 
     act(() => engine.respond(report, { attachment: true, showable: true }));
@@ -202,10 +274,10 @@ describe('a file the portal offers, on iOS', () => {
     unhandled.stop();
 
     expect(page()).toEqual(reportsPage);
-    expect(screen.getByText(fileMessages.failed)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(share).not.toHaveBeenCalled();
     expect(unhandled.errors).toEqual([
-      expect.objectContaining({ message: expect.stringMatching(/lost/) }),
+      expect.objectContaining({ message: expect.stringMatching(reported) }),
     ]);
   });
 });
@@ -305,12 +377,14 @@ describe('the page that asked for a file, on iOS', () => {
   });
 
   it('keeps a session the portal ended at sign-out out of the next view and the shared store', async () => {
-    await signedIn();
+    const app = await signedIn();
     engine.setCookie('lang', 'en');
 
-    // The portal signs out by deleting its session cookie, then a page opens a new window.
+    // The portal signs out by deleting its session cookie; the app's next run opens a new view.
     engine.deleteCookie('session');
-    openWindow('https://portal.test/');
+    app.unmount();
+    await renderApp({ ...createTestDevice('wifi'), WebView: PortalWebView });
+    layOutPortalHosts();
 
     expect(engine.views).toBe(2);
     expect({ view: [...engine.cookies], shared: [...engine.sharedCookies] }).toEqual({
@@ -318,4 +392,90 @@ describe('the page that asked for a file, on iOS', () => {
       shared: [['lang', 'en']],
     });
   });
+});
+
+describe.each(['ios', 'android'] as const)('a file a page made, on %s', (system) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', system);
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    jest.mocked(shareAsync).mockClear();
+  });
+  afterEach(() => share.mockRestore());
+
+  const flows = 'https://portal.test/flows';
+  /** How a page hands a file over on each system: a link with `download`, or a new window. */
+  const ways = {
+    // iOS asks the navigation rule, which never lets a data: address load as a page.
+    ios: { link: (url: string) => engine.tapLink(url), window: askForWindow },
+    // Android's engine starts a download, which its patched listener hands to the app.
+    android: { link: (url: string) => engine.pageDownload(url) },
+  }[system];
+  const offered = () =>
+    system === 'ios'
+      ? share.mock.calls
+      : jest.mocked(shareAsync).mock.calls.map(([url, options]) => [{ url, ...options }]);
+
+  async function onPage(url: string) {
+    await openPortal();
+    act(() => engine.finish());
+    engine.navigate(url);
+    act(() => engine.finish());
+  }
+
+  it.each(Object.entries(ways))(
+    'saves an export in a data: address handed over by %s and offers it, and the page stays',
+    async (_, handOver) => {
+      await onPage(flows);
+
+      act(() => handOver('data:application/json;base64,W3siaWQiOiJmbG93In1d'));
+      await settle();
+
+      const saved = 'file:///cache/portal-files/download.json';
+      expect(fileText(saved)).toBe('[{"id":"flow"}]');
+      expect(offered()).toEqual([
+        [system === 'ios' ? { url: saved } : { url: saved, mimeType: 'application/json' }],
+      ]);
+      expect({ shows: engine.view?.page, loads: engine.loads }).toEqual({
+        shows: flows,
+        loads: ['https://portal.test/'],
+      });
+    },
+  );
+
+  it.each([
+    [
+      'a blob: export of the portal',
+      flows,
+      'blob:https://portal.test/0b1c',
+      fileMessages.cannotSave,
+    ],
+    [
+      "another site's data: export",
+      'https://elsewhere.test/',
+      'data:text/csv,a%2Cb',
+      fileMessages.notFromPortal,
+    ],
+  ])('says why %s is not saved', async (_, pageUrl, file, message) => {
+    await onPage(pageUrl);
+
+    act(() => ways.link(file));
+    await settle();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(offered()).toEqual([]);
+    expect(engine.view?.page).toBe(pageUrl);
+  });
+
+  if (system === 'android') {
+    it("leaves a file at an http(s) address to the engine's download manager", async () => {
+      await onPage(flows);
+
+      act(() => engine.pageDownload('https://portal.test/export.csv'));
+      await settle();
+
+      expect(engine.systemDownloads).toEqual(['https://portal.test/export.csv']);
+      expect(offered()).toEqual([]);
+      expect(screen.queryByText(fileMessages.downloading)).toBeNull();
+    });
+  }
 });

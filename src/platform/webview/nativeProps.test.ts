@@ -14,9 +14,17 @@ const handlers = {
 beforeEach(() => jest.clearAllMocks());
 
 const handedToSystem = () => handlers.openExternal.mock.calls.map(([link]) => link);
-/** A navigation as react-native-webview reports it; Android (patched) says whether the user made it. */
-const navigation = (url: string, isTopFrame?: boolean, hasGesture?: boolean) =>
-  ({ url, isTopFrame, hasGesture }) as never;
+const filesReceived = () => handlers.receiveFile.mock.calls.map(([file]) => file);
+/**
+ * A navigation as react-native-webview reports it; Android (patched) says whether the user made
+ * it, iOS how it came.
+ */
+const navigation = (
+  url: string,
+  isTopFrame?: boolean,
+  hasGesture?: boolean,
+  navigationType?: 'click' | 'other',
+) => ({ url, isTopFrame, hasGesture, navigationType }) as never;
 
 describe.each(['android', 'ios'] as const)('the portal web view on %s', (system) => {
   const props = toNativeWebViewProps(settings, handlers, system);
@@ -64,30 +72,65 @@ describe.each(['android', 'ios'] as const)('the portal web view on %s', (system)
     ['intent://scan/#Intent;scheme=zxing;end', false, false],
     // A request that does not say its frame is taken for a frame's.
     ['tel:+15551234', undefined, false],
+    // A frame's own content from an address the page made is neither loaded nor a file.
+    ['data:text/html,<p>hi</p>', false, false],
+    ['blob:https://portal.test/0b1c', false, false],
   ])(
     'answers a navigation to %s (top frame: %s) with load=%s and hands nothing over',
     (url, isTopFrame, load) => {
-      expect(props.onShouldStartLoadWithRequest?.(navigation(url, isTopFrame, true))).toBe(load);
+      expect(props.onShouldStartLoadWithRequest?.(navigation(url, isTopFrame, true, 'other'))).toBe(
+        load,
+      );
       expect(handedToSystem()).toEqual([]);
+      expect(filesReceived()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the top document sent to it', true, 'other'],
+    ['a link followed in the page', true, 'click'],
+    ['a link followed in a frame', false, 'click'],
+  ] as const)(
+    'takes a data: or blob: address for %s as a file, never loading it',
+    (_, isTopFrame, how) => {
+      for (const url of ['data:text/csv,a%2Cb', 'BLOB:https://portal.test/0b1c']) {
+        expect(props.onShouldStartLoadWithRequest?.(navigation(url, isTopFrame, true, how))).toBe(
+          false,
+        );
+      }
+      expect(filesReceived()).toEqual(['data:text/csv,a%2Cb', 'BLOB:https://portal.test/0b1c']);
     },
   );
 
   // A new-window request does not say which frame made it, so it never reaches another app.
+  // A file a page made and opened as a new window is handed over as a file.
   it.each([
-    ['https://portal.test/popup', ['https://portal.test/popup'], []],
-    ['HTTPS://PORTAL.TEST/popup', ['HTTPS://PORTAL.TEST/popup'], []],
-    ['mailto:help@portal.test', [], []],
-    ['market://details?id=org.evil', [], []],
-    ['tel:+15550100', [], []],
-    ['intent://scan/#Intent;scheme=zxing;end', [], []],
-    ['data:text/html,hi', [], []],
-    [' JavaScript:alert(1)', [], []],
-    ['BLOB:https://portal.test/0b1c', [], []],
-    ['file:///etc/passwd', [], []],
-  ])('loads a new-window request for %s in the same view', (targetUrl, inPlace, external) => {
+    ['https://portal.test/popup', 'in place'],
+    ['HTTPS://PORTAL.TEST/popup', 'in place'],
+    ['mailto:help@portal.test', 'refused'],
+    ['market://details?id=org.evil', 'refused'],
+    ['tel:+15550100', 'refused'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refused'],
+    ['data:text/html,hi', 'as a file'],
+    [' JavaScript:alert(1)', 'refused'],
+    ['BLOB:https://portal.test/0b1c', 'as a file'],
+    ['file:///etc/passwd', 'refused'],
+  ])('takes a new-window request for %s %s', (targetUrl, outcome) => {
     props.onOpenWindow?.({ nativeEvent: { targetUrl, hasGesture: true } } as never);
-    expect(handlers.openInPlace.mock.calls.map(([link]) => link)).toEqual(inPlace);
-    expect(handedToSystem()).toEqual(external);
+    const inPlace = handlers.openInPlace.mock.calls.map(([link]) => link);
+    expect({ inPlace, files: filesReceived() }).toEqual({
+      inPlace: outcome === 'in place' ? [targetUrl] : [],
+      files: outcome === 'as a file' ? [targetUrl] : [],
+    });
+    expect(handedToSystem()).toEqual([]);
+  });
+
+  it('loads nothing for a new window Android says the user did not send there', () => {
+    for (const targetUrl of ['https://phish.example/login', 'data:text/html,hi']) {
+      props.onOpenWindow?.({ nativeEvent: { targetUrl, hasGesture: false } } as never);
+    }
+    expect(handlers.openInPlace).not.toHaveBeenCalled();
+    expect(filesReceived()).toEqual([]);
   });
 
   it.each([
@@ -154,13 +197,22 @@ describe('handing links to the operating system', () => {
 
 describe('what each system needs besides', () => {
   it("Android holds camera capture and downloads to the portal's origin, and needs no script", () => {
-    const props = toNativeWebViewProps(settings, handlers, 'android');
+    const props = toNativeWebViewProps(settings, handlers, 'android', { backSwipe: true });
     expect(props.trustedOrigin).toBe('https://portal.test');
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    // Its engine saves files itself (the download listener); the library has no such event there.
-    expect(props.onFileDownload).toBeUndefined();
+    // Its engine saves http(s) files itself and needs no shared cookies; the view's own back
+    // swipe is iOS's.
     expect(props.sharedCookiesEnabled).toBeUndefined();
+    expect(props).not.toHaveProperty('allowsBackForwardNavigationGestures');
   });
+
+  it.each([true, false])(
+    "iOS lets the view's own swipe step back through its pages where the screen says: %s",
+    (backSwipe) => {
+      const props = toNativeWebViewProps(settings, handlers, 'ios', { backSwipe });
+      expect(props.allowsBackForwardNavigationGestures).toBe(backSwipe);
+    },
+  );
 
   it("iOS refuses location and zoom by a script in every frame before the page's own", () => {
     const props = toNativeWebViewProps(settings, handlers, 'ios');

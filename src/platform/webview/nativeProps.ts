@@ -14,48 +14,68 @@ export interface PortalNativeProps extends WebViewProps {
   trustedOrigin?: string;
 }
 
-/** iOS: a file event carries the view's address as well (the library's base event). */
+/**
+ * A file event carries the view's address as well: on iOS the library's base event, on Android
+ * the app's patch (its download listener hands over the addresses the download manager cannot
+ * fetch).
+ */
 interface FileDownloadReport {
   downloadUrl: string;
   url?: string;
 }
 
-/** Android says, with the app's patch, whether the user made a navigation; iOS does not. */
-interface GestureReport {
+/**
+ * What a navigation's report says besides: Android, with the app's patch, whether the user made
+ * it; iOS how it came (`click` for a link followed) and the address of the top document.
+ */
+interface NavigationReport {
   hasGesture?: boolean;
+  navigationType?: string;
+  mainDocumentURL?: string;
 }
 
 export interface NativeWebViewHandlers {
   /** Hands a link to the operating system. */
   openExternal(url: string): void;
-  /** Loads an address in the portal's own view (a page, `fromPage`, asked for a new window). */
-  openInPlace(url: string, fromPage: string): void;
+  /**
+   * Loads an address in the portal's own view: a page asked for a new window, and `shownPage` is
+   * the page the view shows, by its last report.
+   */
+  openInPlace(url: string, shownPage: string): void;
   onLoaded(): void;
   /** The top document could not be loaded at all: the view has no page to show. */
   onFailed(): void;
   /**
-   * iOS: a file the view does not show in place of the page (an attachment, an unknown type),
-   * and the top page that asked for it.
+   * A file the view does not show in place of the page (on iOS an attachment or an unknown type;
+   * a `data:` or `blob:` address a page made), and the top page that asked for it.
    */
   receiveFile(url: string, fromPage: string): void;
+}
+
+/** What the screen that holds the view decides. */
+export interface ViewPlace {
+  /**
+   * iOS: whether an edge swipe steps the view back through the pages the user visited, where the
+   * navigator does not take that swipe to pop the screen.
+   */
+  backSwipe?: boolean;
 }
 
 /**
  * Translates the portal's launch settings into react-native-webview's props, every setting
  * explicit so that no library or build default (debug builds turn debugging on) decides for us.
  * The props belong to one view: they remember whether it has shown a page, and which top page
- * it shows; until it has shown one, `openedFrom` counts as its page (the page that asked for a
- * new window, or the portal's address).
+ * it shows; until it has shown one, the portal's address counts as its page.
  */
 export function toNativeWebViewProps(
   settings: LaunchSettings,
   handlers: NativeWebViewHandlers,
   system: NativeSystem,
-  openedFrom: string = settings.url,
+  { backSwipe = false }: ViewPlace = {},
 ): PortalNativeProps {
   const handOff = createHandOffGate();
   let shownPage = false;
-  const page = { top: openedFrom };
+  const page = { top: settings.url };
   const openExternal = (url: string, hasGesture: boolean | undefined) => {
     if (settings.enableAppScheme && handOff(hasGesture)) handlers.openExternal(url);
   };
@@ -100,11 +120,22 @@ export function toNativeWebViewProps(
     javaScriptCanOpenWindowsAutomatically: settings.supportMultipleWindows,
     // A new-window request says nothing of the frame that made it, so it is taken as an embedded
     // frame's: an http(s) page loads in the one view, over the portal, as a browser without tabs
-    // would, and a link of any other scheme is refused rather than handed to another app.
+    // would, and until it has loaded the page that asked counts as the page; a file a page made
+    // is handed over as a file; a link of any other scheme is refused rather than handed to
+    // another app.
+    // Android says whether the user's tap made the address the new window is sent to: a window
+    // opened on a tap and sent elsewhere later by a script (w = open(''), then w.location = ...)
+    // loads nothing. iOS cannot say, and its new window takes no later address.
     onOpenWindow: ({ nativeEvent }) => {
-      if (decideNavigation(nativeEvent.targetUrl, false) === 'load') {
-        const { url } = nativeEvent as { url?: string };
-        handlers.openInPlace(nativeEvent.targetUrl, askingPage(page, url));
+      const { targetUrl, hasGesture } = nativeEvent as typeof nativeEvent & NavigationReport;
+      if (hasGesture === false) return;
+      const asking = askingPage(page, (nativeEvent as { url?: string }).url);
+      const decision = decideNavigation(targetUrl, false, true);
+      if (decision === 'load') {
+        page.top = asking;
+        handlers.openInPlace(targetUrl, asking);
+      } else if (decision === 'file') {
+        handlers.receiveFile(targetUrl, asking);
       }
     },
     // The whole navigation policy lives in this handler: every origin reaches it, none is
@@ -112,16 +143,17 @@ export function toNativeWebViewProps(
     originWhitelist: ['*'],
     // A request that does not say its frame counts as an embedded frame's.
     onShouldStartLoadWithRequest: (request) => {
-      const { url, isTopFrame, hasGesture } = request as typeof request & GestureReport;
-      const decision = decideNavigation(url, isTopFrame ?? false);
+      const { url, isTopFrame, hasGesture, navigationType, mainDocumentURL } =
+        request as typeof request & NavigationReport;
+      const decision = decideNavigation(url, isTopFrame ?? false, navigationType === 'click');
       if (decision === 'external') openExternal(url, hasGesture);
+      if (decision === 'file') handlers.receiveFile(url, askingPage(page, mainDocumentURL, url));
       return decision === 'load';
     },
     // No script channel into the app: no onMessage, no JavaScript interface.
     // Camera and microphone requests from pages ask the user on iOS instead of being granted
     // silently.
     mediaCapturePermissionGrantType: 'prompt',
-    allowsBackForwardNavigationGestures: false,
     // The portal screen ends the view at the keyboard's top and inside the safe area itself, so
     // on iOS the view adds no content inset of its own: none for the safe area (the adjustment
     // behaviour) and none for the screen's layout guides (React Native's automatic insets).
@@ -143,7 +175,14 @@ export function toNativeWebViewProps(
       event.preventDefault();
       if (leavesNoPage(event.nativeEvent, system, shownPage)) handlers.onFailed();
     },
-    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings, handlers, page)),
+    // A file the engine does not save itself: on iOS any (the library then cancels the response,
+    // and the page stays), on Android, with the app's patch, an address its download manager
+    // cannot fetch. The library reports a frame's file as well as the top document's.
+    onFileDownload: ({ nativeEvent }) => {
+      const { downloadUrl, url } = nativeEvent as FileDownloadReport;
+      handlers.receiveFile(downloadUrl, askingPage(page, url, downloadUrl));
+    },
+    ...(system === 'android' ? androidOnly(settings) : iosOnly(settings, backSwipe)),
   };
 }
 
@@ -164,21 +203,16 @@ function androidOnly(settings: LaunchSettings): PortalNativeProps {
   return { trustedOrigin: originOf(settings.url) ?? undefined };
 }
 
-function iosOnly(
-  settings: LaunchSettings,
-  handlers: NativeWebViewHandlers,
-  page: { top: string },
-): PortalNativeProps {
+function iosOnly(settings: LaunchSettings, backSwipe: boolean): PortalNativeProps {
   const script = pageRulesScript(settings);
   return {
+    // The view's own swipes step through the pages the user visited only where the navigator's
+    // swipe does not pop the screen: two gestures on one edge would fight.
+    allowsBackForwardNavigationGestures: backSwipe,
     // With a download handler the library cancels an attachment or a response the view cannot
     // show, and the page stays; without one the file would take the portal's place. The view
     // copies its cookies into the app's shared store, so that the file is fetched with the
-    // portal's session. The library reports a frame's file as well as the top document's.
-    onFileDownload: ({ nativeEvent }) => {
-      const { downloadUrl, url } = nativeEvent as FileDownloadReport;
-      handlers.receiveFile(downloadUrl, askingPage(page, url, downloadUrl));
-    },
+    // portal's session.
     sharedCookiesEnabled: true,
     ...(script === null
       ? {}

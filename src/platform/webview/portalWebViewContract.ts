@@ -19,6 +19,11 @@ export interface PortalWebViewProps {
   onFailed: () => void;
   /** Shows the user a short message about what the view did (a file it could not open). */
   tell: (message: string) => void;
+  /**
+   * iOS: whether an edge swipe steps the view back through the pages the user visited. The
+   * screen decides: only where the navigator's own swipe does not pop it. Elsewhere ignored.
+   */
+  backSwipe: boolean;
 }
 
 export interface PortalWebViewModule {

@@ -12,8 +12,9 @@ import java.io.File;
 public class FileProvider extends ContentProvider {
     public FileProvider() {}
 
+    /** A content address of the provider's, as androidx gives (its path is the file's name here). */
     public static Uri getUriForFile(@NonNull Context context, @NonNull String authority, @NonNull File file) {
-        throw new RuntimeException("Stub!");
+        return Uri.parse("content://" + authority + "/" + Uri.encode(file.getName()));
     }
 
     @Override
