@@ -38,7 +38,6 @@ module.exports = defineConfig([
       'no-var': 'off',
       'no-undef': 'off',
       'no-unused-vars': ['error', { vars: 'local', args: 'after-used', caughtErrors: 'none' }],
-      'import/no-amd': 'off',
     },
   },
   {
