@@ -1,5 +1,5 @@
 import { toNativeWebViewProps } from './nativeProps';
-import { pageRulesScript } from '@/platform/webview/pageRules';
+import { pageRulesScript } from './pageRules';
 import { portalLaunchSettings } from './launchSettings';
 
 const settings = portalLaunchSettings('https://portal.test/');

@@ -5,7 +5,7 @@ import type {
   PortalNativeProps,
   ViewPlace,
 } from '@/platform/webview/NativeWebView';
-import { pageRulesScript } from '@/platform/webview/pageRules';
+import { pageRulesScript } from './pageRules';
 
 import { createFileHandOff } from './fileHandOff';
 import { portalLaunchSettings, type LaunchSettings } from './launchSettings';
