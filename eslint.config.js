@@ -25,9 +25,9 @@ module.exports = defineConfig([
   },
   {
     // iOS's page rules: ES5 scripts for any page's engine, parts of one closure (so a name one
-    // part declares is used by the next: the type check, src/platform/webview/pageRules/
-    // tsconfig.json, finds the undeclared ones). Not strict, like the closure they are put in.
-    files: ['src/platform/webview/pageRules/*.js'],
+    // part declares is used by the next: the type check, src/portal/pageRules/tsconfig.json,
+    // finds the undeclared ones). Not strict, like the closure they are put in.
+    files: ['src/portal/pageRules/*.js'],
     languageOptions: {
       ecmaVersion: 5,
       sourceType: 'script',

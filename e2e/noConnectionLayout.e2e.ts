@@ -1,4 +1,4 @@
-import { decodePng } from '../scripts/png';
+import { decodePng } from '../settings/png';
 import { requiredColours, rgbBytes } from '../test/requiredColours';
 import { AppScreens, expect, measure, reportConnection, test } from './fixtures';
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { pageRulesScript } from '../src/platform/webview/pageRules';
+import { pageRulesScript } from '../src/portal/pageRules';
 import { otherOrigin, portalOrigin } from './fixtures';
 import {
   frameCases,

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startWebKit, type PageInEngine, type WebKitEngine } from '../scripts/webkit/engine';
-import { pageRulesScript } from '../src/platform/webview/pageRules';
+import { pageRulesScript } from '../src/portal/pageRules';
 import {
   frameCases,
   framesPage,

@@ -1,4 +1,4 @@
-import { registerRootComponent } from '@/root/registerRoot';
+import { registerRootComponent } from 'expo';
 
 import { main } from '@/main';
 

@@ -5,7 +5,7 @@ import { Linter } from 'eslint';
 import { readdirSync, readFileSync } from 'node:fs';
 import globals from 'globals';
 
-import { pageRulesScript } from '../src/platform/webview/pageRules';
+import { pageRulesScript } from '../src/portal/pageRules';
 import { generatedModule, makeGeneratedModule, partsFolder, ruleParts } from './page-rules';
 
 describe("iOS's page rules, made from their parts", () => {

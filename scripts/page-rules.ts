@@ -1,5 +1,5 @@
 // Makes iOS's page rules, the script the web view runs at the start of every document, from their
-// parts: the ES5 files in src/platform/webview/pageRules/, each printed without its comments, into
+// parts: the ES5 files in src/portal/pageRules/, each printed without its comments, into
 // one generated module the app imports (pageRules/parts.generated.ts). The module is committed:
 // Metro sees it change like any source file, which it would not for files read at build time.
 // Usage: npm run page-rules (scripts/page-rules.test.ts fails while the module is out of date).
@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-export const partsFolder = path.join(__dirname, '..', 'src', 'platform', 'webview', 'pageRules');
+export const partsFolder = path.join(__dirname, '..', 'src', 'portal', 'pageRules');
 export const generatedModule = path.join(partsFolder, 'parts.generated.ts');
 
 /** Each rule's parts, in the order they run; the built-ins come first in every script. */

@@ -10,8 +10,8 @@ import path from 'node:path';
 
 import { frameCases } from '../e2e/support/pageRulesCases';
 import { permissionCatalogue } from '../src/platform/permissions/catalogue';
-import { toNativeWebViewProps } from '../src/platform/webview/nativeProps';
-import { portalLaunchSettings } from '../src/platform/webview/settings';
+import { toNativeWebViewProps } from '../src/portal/nativeProps';
+import { portalLaunchSettings } from '../src/portal/launchSettings';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');

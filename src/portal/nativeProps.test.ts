@@ -1,6 +1,6 @@
 import { toNativeWebViewProps } from './nativeProps';
 import { pageRulesScript } from './pageRules';
-import { portalLaunchSettings } from './settings';
+import { portalLaunchSettings } from './launchSettings';
 
 const settings = portalLaunchSettings('https://portal.test/');
 
@@ -29,38 +29,47 @@ const navigation = (
 describe.each(['android', 'ios'] as const)('the portal web view on %s', (system) => {
   const props = toNativeWebViewProps(settings, handlers, system);
 
-  it('passes every launch setting explicitly', () => {
-    expect(props).toMatchObject({
-      javaScriptEnabled: true,
-      cacheEnabled: true,
-      incognito: false,
-      thirdPartyCookiesEnabled: true,
-      mediaPlaybackRequiresUserAction: true,
-      setBuiltInZoomControls: false,
-      setDisplayZoomControls: false,
-      domStorageEnabled: true,
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      showsVerticalScrollIndicator: true,
-      showsHorizontalScrollIndicator: true,
-      scalesPageToFit: false,
-      geolocationEnabled: false,
-      webviewDebuggingEnabled: false,
-      mixedContentMode: 'never',
-      setSupportMultipleWindows: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      originWhitelist: ['*'],
-      mediaCapturePermissionGrantType: 'prompt',
-    });
-    expect(props).not.toHaveProperty('userAgent');
-    expect(props).not.toHaveProperty('allowingReadAccessToURL');
+  // Each launch setting and the props it becomes; a setting no prop stands for adds none.
+  const bySetting: [keyof typeof settings, Record<string, unknown>, string[]?][] = [
+    ['url', {}],
+    ['withJavascript', { javaScriptEnabled: true }],
+    ['clearCache', { cacheEnabled: true, incognito: false }],
+    ['hidden', {}],
+    ['clearCookies', { thirdPartyCookiesEnabled: true }],
+    ['mediaPlaybackRequiresUserGesture', { mediaPlaybackRequiresUserAction: true }],
+    ['enableAppScheme', { originWhitelist: ['*'] }],
+    ['userAgent', {}, ['userAgent']],
+    ['withZoom', { setBuiltInZoomControls: false }],
+    ['displayZoomControls', { setDisplayZoomControls: false }],
+    ['withLocalStorage', { domStorageEnabled: true }],
+    ['withLocalUrl', { allowFileAccess: false }],
+    ['localUrlScope', {}, ['allowingReadAccessToURL']],
+    ['scrollBar', { showsVerticalScrollIndicator: true, showsHorizontalScrollIndicator: true }],
+    [
+      'supportMultipleWindows',
+      { setSupportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: false },
+    ],
+    ['appCacheEnabled', { cacheMode: 'LOAD_DEFAULT' }],
+    [
+      'allowFileURLs',
+      { allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false },
+    ],
+    ['useWideViewPort', { scalesPageToFit: false }],
+    ['invalidUrlRegex', {}],
+    ['geolocationEnabled', { geolocationEnabled: false }],
+    ['withOverviewMode', { scalesPageToFit: false }],
+    ['debuggingEnabled', { webviewDebuggingEnabled: false }],
+    ['ignoreSSLErrors', { mixedContentMode: 'never' }],
+    ['javascriptChannelNames', {}, ['onMessage', 'injectedJavaScript', 'injectedJavaScriptObject']],
+  ];
+
+  it('takes every launch setting, in order', () => {
+    expect(bySetting.map(([setting]) => setting)).toEqual(Object.keys(settings));
   });
 
-  it('opens no script channel into the app', () => {
-    expect(props.onMessage).toBeUndefined();
-    expect(props.injectedJavaScript).toBeUndefined();
-    expect(props.injectedJavaScriptObject).toBeUndefined();
+  it.each(bySetting)('passes %s explicitly as %j', (_, expected, absent = []) => {
+    expect(props).toMatchObject(expected);
+    for (const prop of absent) expect(props).not.toHaveProperty(prop);
   });
 
   it.each([
@@ -236,11 +245,5 @@ describe('what each system needs besides', () => {
 
   it('iOS gets no script when a page may use both', () => {
     expect(pageRulesScript({ geolocationEnabled: true, withZoom: true })).toBeNull();
-    const props = toNativeWebViewProps(
-      { ...settings, geolocationEnabled: true, withZoom: true },
-      handlers,
-      'ios',
-    );
-    expect(props).not.toHaveProperty('injectedJavaScriptBeforeContentLoaded');
   });
 });

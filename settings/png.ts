@@ -1,7 +1,9 @@
 // The project's PNG code, in one place: writing the icons (8-bit RGB or RGBA pixels in one IDAT
 // chunk, rows left unfiltered: the icons are flat colour with soft edges, which deflate
 // compresses well without filters), checking an organisation's own icon before a build, and
-// reading back any 8-bit RGB or RGBA PNG, as the tests do with the icons prebuild writes.
+// reading back any 8-bit RGB or RGBA PNG, as the tests do with the icons prebuild writes. It
+// lies with the settings, whose icon check reads PNGs: the tools in scripts/ use the settings, and
+// the settings use nothing of theirs.
 
 import { Buffer } from 'node:buffer';
 import { deflateSync, inflateSync } from 'node:zlib';

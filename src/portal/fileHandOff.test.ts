@@ -1,6 +1,8 @@
-import { deferred } from '../../../test/testDevice';
-import { maxDataFileBytes, type DataFile } from './dataFile';
-import { createFileHandOff, fileMessages, type FileDevice } from './fileHandOff';
+import { deferred } from '../../test/testDevice';
+import type { DataFile, FileDevice } from '@/platform/webview/types';
+
+import { maxDataFileBytes } from './dataFile';
+import { createFileHandOff, fileMessages } from './fileHandOff';
 import { originOf } from './origin';
 
 describe('the origin a file comes from', () => {

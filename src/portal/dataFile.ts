@@ -4,19 +4,11 @@
  * or base64, anything after a `#` not part of it, and a type it does not declare, or declares
  * wrongly, read as text/plain.
  */
+import type { DataFile } from '@/platform/webview/types';
 
 /** The largest file the app takes from an address: the whole address passes through the app's
  * JavaScript as text, decoded in one piece. An export a page builds in memory is far smaller. */
 export const maxDataFileBytes = 20 * 1024 * 1024;
-
-export interface DataFile {
-  /** The type the address declares, lower case, without its parameters. */
-  type: string;
-  /** "download", with the usual extension of the type where it has one. */
-  name: string;
-  /** The content, still in base64 (the file system decodes it natively) or as bytes. */
-  content: { base64: string } | { bytes: Uint8Array };
-}
 
 export type DataAddressReading =
   { file: DataFile } | { unreadable: 'not a data address' | 'malformed' | 'too large' };

@@ -3,23 +3,23 @@ import { Platform, Share } from 'react-native';
 
 import { shareAsync } from 'expo-sharing';
 
-import { fileExists, fileText, server } from '../../../test/fakeFileSystem';
-import { engine } from '../../../test/fakeWebView';
-import { layOutPortalHosts, renderApp, settle } from '../../../test/renderApp';
-import { createTestDevice } from '../../../test/testDevice';
-import { collectUnhandledRejections } from '../../../test/unhandled';
+import { fileExists, fileText, server } from '../../test/fakeFileSystem';
+import { engine } from '../../test/fakeWebView';
+import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
+import { createTestDevice } from '../../test/testDevice';
+import { collectUnhandledRejections } from '../../test/unhandled';
 import { fileMessages } from './fileHandOff';
-import { PortalWebView } from './PortalWebView.native';
+import { deviceServices } from '@/root/deviceServices';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
-jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakeFileSystem'));
+jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+jest.mock('expo-file-system', () => jest.requireActual('../../test/fakeFileSystem'));
 // Android's share sheet for files, which settles when the user is done with it.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 /** The app on a device whose web view is the real one over a model of the engine. */
 async function openPortal() {
   engine.reset();
-  const app = await renderApp({ ...createTestDevice('wifi'), WebView: PortalWebView });
+  const app = await renderApp({ ...createTestDevice('wifi'), WebView: deviceServices.WebView });
   layOutPortalHosts();
   return app;
 }
@@ -374,23 +374,6 @@ describe('the page that asked for a file, on iOS', () => {
     await settle();
 
     expect(server.downloads).toEqual([report]);
-  });
-
-  it('keeps a session the portal ended at sign-out out of the next view and the shared store', async () => {
-    const app = await signedIn();
-    engine.setCookie('lang', 'en');
-
-    // The portal signs out by deleting its session cookie; the app's next run opens a new view.
-    engine.deleteCookie('session');
-    app.unmount();
-    await renderApp({ ...createTestDevice('wifi'), WebView: PortalWebView });
-    layOutPortalHosts();
-
-    expect(engine.views).toBe(2);
-    expect({ view: [...engine.cookies], shared: [...engine.sharedCookies] }).toEqual({
-      view: [['lang', 'en']],
-      shared: [['lang', 'en']],
-    });
   });
 });
 

@@ -1,14 +1,37 @@
 // Web: react-native-webview has no browser version, so the portal runs in a sandboxed iframe.
 import { useEffect } from 'react';
 
-import type { PortalWebViewProps } from './portalWebViewContract';
+import type { PortalWebViewProps } from './types';
 
-import { toIframeAttributes } from './iframeAttributes';
+export interface IframeAttributes {
+  src: string;
+  sandbox: string;
+  allow: string;
+  referrerPolicy: 'strict-origin-when-cross-origin';
+  scrolling?: 'no';
+}
+
+/** What the portal decides for its view on the web (src/portal/iframeAttributes.ts). */
+export interface IframeViewPolicy {
+  /** The iframe's attributes for the portal at `url`. */
+  attributes(url: string): IframeAttributes;
+}
+
+/** The portal's web view on the web, held to the portal's policy. */
+export function createIframeWebView(policy: IframeViewPolicy) {
+  return function PortalWebView(props: PortalWebViewProps) {
+    return <IframeWebView {...props} policy={policy} />;
+  };
+}
 
 // The frame gives no word of a page that failed to load (its load event fires either way), so
 // onFailed is never called here.
-export function PortalWebView({ settings, onLoaded }: PortalWebViewProps) {
-  const attributes = toIframeAttributes(settings);
+function IframeWebView({
+  policy,
+  url,
+  onLoaded,
+}: PortalWebViewProps & { policy: IframeViewPolicy }) {
+  const attributes = policy.attributes(url);
   const sharesOrigin = new URL(attributes.src).origin === window.location.origin;
   useEffect(() => {
     if (sharesOrigin) onLoaded();

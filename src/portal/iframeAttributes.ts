@@ -1,12 +1,11 @@
-import type { LaunchSettings } from './settings';
+import type { IframeAttributes, IframeViewPolicy } from '@/platform/webview/IframeWebView';
 
-export interface IframeAttributes {
-  src: string;
-  sandbox: string;
-  allow: string;
-  referrerPolicy: 'strict-origin-when-cross-origin';
-  scrolling?: 'no';
-}
+import { portalLaunchSettings, type LaunchSettings } from './launchSettings';
+
+/** The portal's view on the web: the iframe with the attributes of its launch settings. */
+export const iframeViewPolicy: IframeViewPolicy = {
+  attributes: (url) => toIframeAttributes(portalLaunchSettings(url)),
+};
 
 /**
  * Translates the portal's launch settings into an iframe's attributes. A browser frame has no

@@ -1,5 +1,5 @@
 import { toIframeAttributes } from './iframeAttributes';
-import { portalLaunchSettings } from './settings';
+import { portalLaunchSettings } from './launchSettings';
 
 const settings = portalLaunchSettings('https://portal.test/');
 

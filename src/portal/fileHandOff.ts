@@ -8,7 +8,9 @@
  * taken when the page that asked for it (the top page the view shows) is on the portal's origin,
  * wherever the file itself is: a storage service, a CDN, a signed address the portal redirects to.
  */
-import { maxDataFileBytes, readDataAddress, type DataFile } from './dataFile';
+import type { FileDevice } from '@/platform/webview/types';
+
+import { maxDataFileBytes, readDataAddress } from './dataFile';
 import { schemeOf } from './navigationPolicy';
 import { originOf } from './origin';
 
@@ -22,19 +24,6 @@ export const fileMessages = {
   tooLarge: `This file is larger than ${maxDataFileBytes / 1024 / 1024} MB and cannot be saved in the app.`,
   notSaved: 'The file could not be saved on this device.',
 } as const;
-
-/** What the device does with a file; each step fails with the system's error. */
-export interface FileDevice {
-  /**
-   * Downloads an http(s) file, with the portal's cookies, into the app's own storage: its local
-   * address. Null where the engine downloads such files itself (Android's download manager).
-   */
-  download: ((url: string) => Promise<string>) | null;
-  /** Writes a file the app decoded into the app's own storage: its local address. */
-  save(file: DataFile): Promise<string>;
-  /** Offers the stored file, of the type given where known, and settles when the user is done. */
-  offer(localUri: string, type: string | null): Promise<unknown>;
-}
 
 /**
  * Answers a function that hands one file, asked for by the top page `fromPage`, to the user. A

@@ -1,7 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import type { PlatformSide } from '@/shared/platformSide';
-
 import type { RootStackParamList } from './routes';
 
 export type RouteName = keyof RootStackParamList;
@@ -42,7 +40,7 @@ export interface StackNavigatorProps {
   direction: 'ltr' | 'rtl';
 }
 
-/** What each system's stack module provides. */
+/** What each system's stack module (`stack.native.tsx`, `stack.web.tsx`) exports. */
 export interface StackModule {
   createStackHandle: () => StackHandle;
   StackNavigator: ComponentType<StackNavigatorProps>;
@@ -52,4 +50,9 @@ export interface StackModule {
   useSwipedAway: () => boolean;
 }
 
-export type StackSide = PlatformSide<StackModule, typeof import('./stack')>;
+/**
+ * Holds the side of the stack each type-check pass reads to StackModule as a whole: the portal
+ * screen reads useSwipedAway's answer as a condition, which would take an answer of any type.
+ */
+type HeldTo<Shape, Side extends Shape> = Side;
+export type StackSide = HeldTo<StackModule, typeof import('./stack')>;
