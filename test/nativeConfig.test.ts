@@ -8,6 +8,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { frameCases } from '../e2e/support/pageRulesCases';
 import { permissionCatalogue } from '../src/platform/permissions/catalogue';
 import { toNativeWebViewProps } from '../src/platform/webview/nativeProps';
 import { portalLaunchSettings } from '../src/platform/webview/settings';
@@ -178,13 +179,19 @@ describe('iOS', () => {
     expect(infoPlist()).not.toHaveProperty('NSPhotoLibraryUsageDescription');
   });
 
-  it('says what happens to the location: asked for at start, read by no page', () => {
-    // The web view refuses the location to every page, on both systems.
+  it('says what happens to the location: asked for at start, never read by the app, and what a page can still do', () => {
+    // The web view refuses the location to pages, on both systems...
     expect(portalLaunchSettings('https://portal.test/').geolocationEnabled).toBe(false);
     const text = infoPlist().NSLocationWhenInUseUsageDescription;
     expect(text).toMatch(/asks for your location when it starts/);
-    expect(text).toMatch(/neither the app nor the pages of the portal read/i);
-    expect(text).not.toMatch(/near you|before a page|can use it/i);
+    expect(text).toMatch(/The app itself never reads it/);
+    // ...but the WebKit tier knows routes on iOS that no page script closes: through them a page
+    // reaches iOS's own request, so the text may not promise that no page gets the location.
+    expect(frameCases.filter(({ open }) => open !== undefined)).not.toEqual([]);
+    expect(text).toMatch(
+      /A web page open in the app may still ask for it; iOS then asks you, and you can refuse/,
+    );
+    expect(text).not.toMatch(/no page|pages of the portal read|near you/i);
   });
 
   it('says that any page open in the view may ask for the camera, and gets it only through the user', () => {
