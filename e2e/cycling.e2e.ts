@@ -60,9 +60,9 @@ test.beforeEach(async ({ context }) => {
 const cycles = 100;
 
 test('a hundred times offline and online through Try Again and back', async ({ page }) => {
-  // A cycle is about a dozen presses and checks: 0.4 s on an idle machine, up to 1.4 s beside the
-  // other workers on one busy at twice its cores. Each check stops a stuck cycle at its own time
-  // limit, so the test's limit only has to outlast a slow machine.
+  // A cycle is about a dozen presses and checks: 0.25 to 0.4 s on a quiet machine, up to 1.4 s
+  // beside the other workers on one busy at twice its cores. Each check stops a stuck cycle at its
+  // own time limit, so the test's limit only has to outlast a slow machine.
   test.setTimeout(cycles * 3_000);
   const preview = await Preview.open(page, '/');
   await preview.startOffline();
