@@ -4,7 +4,8 @@ import { readIdentity } from '../settings';
 import { AppScreens, expect, reportConnection, test } from './fixtures';
 import { launchShowcase } from './support/launchShowcase';
 
-// Pictures of the preview for the README: `npm run screenshots` writes them to docs/screenshots.
+// Pictures of the preview for the README and docs/: `npm run screenshots` writes them to
+// docs/screenshots.
 const folder = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
 test('screenshots of the preview', async ({ preview, page }) => {
