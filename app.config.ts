@@ -115,6 +115,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['react-native-permissions', { iosPermissions: askedForOnIos.map(({ handler }) => handler) }],
       './plugins/withLegacyStoragePermissions',
       './plugins/withAppDataKeptOnDevice',
+      './plugins/withPortalOffThePhone',
     ],
     extra: {
       portalUrl: settings.portalUrl,

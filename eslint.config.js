@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +21,23 @@ module.exports = defineConfig([
         'error',
         { max: 150, skipBlankLines: true, skipComments: true, IIFEs: true },
       ],
+    },
+  },
+  {
+    // iOS's page rules: ES5 scripts for any page's engine, parts of one closure (so a name one
+    // part declares is used by the next: the type check, src/portal/pageRules/tsconfig.json,
+    // finds the undeclared ones). Not strict, like the closure they are put in.
+    files: ['src/portal/pageRules/*.js'],
+    languageOptions: {
+      ecmaVersion: 5,
+      sourceType: 'script',
+      parserOptions: { ecmaFeatures: { impliedStrict: false, jsx: false } },
+      globals: globals.browser,
+    },
+    rules: {
+      'no-var': 'off',
+      'no-undef': 'off',
+      'no-unused-vars': ['error', { vars: 'local', args: 'after-used', caughtErrors: 'none' }],
     },
   },
   {

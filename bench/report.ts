@@ -136,7 +136,7 @@ the phone's connection report standing in as Wi-Fi. _Framework floor_: \`bench/f
 separate small Expo project exported with the same \`expo export -p web\` and the same build flags
 (the \`EXPO_\` settings of the app's \`.env\`); its bundle is Expo's root registration, React, React
 DOM and react-native-web mounting a \`View\` with the portal's iframe at once, built from
-\`toIframeAttributes(portalLaunchSettings(url))\` in \`src/platform/webview/\`, and no app logic. Its page is
+\`toIframeAttributes(portalLaunchSettings(url))\` in \`src/portal/\`, and no app logic. Its page is
 the app's exported \`index.html\` with the floor's bundle in its one script tag. _Behaviour
 floor_: \`bench/behaviour-floor/\`, built and served the same way, the framework floor doing only
 what the app must before its portal is asked for: it commits the grey start screen, reads the

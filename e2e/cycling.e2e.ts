@@ -57,8 +57,13 @@ test.beforeEach(async ({ context }) => {
   await watchPortalViews(context);
 });
 
+const cycles = 100;
+
 test('a hundred times offline and online through Try Again and back', async ({ page }) => {
-  test.setTimeout(90_000);
+  // A cycle is about a dozen presses and checks: 0.25 to 0.4 s on a quiet machine, up to 1.4 s
+  // beside the other workers on one busy at twice its cores. Each check stops a stuck cycle at its
+  // own time limit, so the test's limit only has to outlast a slow machine.
+  test.setTimeout(cycles * 3_000);
   const preview = await Preview.open(page, '/');
   await preview.startOffline();
   await preview.expectScreens('/', '/NoConnection');
@@ -74,7 +79,7 @@ test('a hundred times offline and online through Try Again and back', async ({ p
     back: () => page.mouse.click(back.x, back.y),
   };
 
-  for (let cycle = 0; cycle < 100; cycle += 1) {
+  for (let cycle = 0; cycle < cycles; cycle += 1) {
     // Every other time, the phone drops offline just as the portal screen opens, and comes back
     // for a second portal screen, which takes the one view over.
     if (cycle % 2 === 1) {

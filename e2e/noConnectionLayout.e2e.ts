@@ -1,3 +1,5 @@
+import { decodePng } from '../settings/png';
+import { requiredColours, rgbBytes } from '../test/requiredColours';
 import { AppScreens, expect, measure, reportConnection, test } from './fixtures';
 
 // The no-connection screen at display heights around the point where its content stops fitting:
@@ -65,6 +67,52 @@ test.describe('the no-connection screen by display height', () => {
       expect(area!.bottom).toBeGreaterThanOrEqual(button.y + button.height);
       // The page has not moved to show it.
       if (fits) expect(await overflow()).toBe(0);
+    });
+  }
+});
+
+// The picture is drawn scaled to cover its box, which is 400 high and as wide as the display less
+// 60: a wide display cuts its top and bottom, a narrow one its sides. What it says must lie wholly
+// inside what is left, so the box's edge shows only the page's grey on every supported display,
+// the narrowest (320) and the widest (1480) among them. What is cut depends on the width alone, so
+// each is tried in a window tall enough to show the whole box, where it lies at whole pixels.
+test.describe('the no-connection picture by display width', () => {
+  const grey = rgbBytes(requiredColours.lightGrey);
+  for (const displayWidth of [320, 390, 844, 1024, 1366, 1480]) {
+    test(`${displayWidth} wide: what it says lies clear of the box's edge`, async ({
+      context,
+      page,
+    }) => {
+      await reportConnection(context, 'none');
+      await page.setViewportSize({ width: displayWidth, height: 1000 });
+      await page.goto('/?device=browser');
+      const app = new AppScreens(page);
+      await app.expectOnTop('no-connection');
+      await app.expectPictureDrawn();
+
+      const { width, height, channels, pixels } = decodePng(await app.picture.screenshot());
+      expect({ width, height }).toEqual({ width: displayWidth - 60, height: 400 });
+      const at = (x: number, y: number) => {
+        const i = (y * width + x) * channels;
+        return [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+      };
+      const isGrey = ([r, g, b]: number[]) =>
+        [r, g, b].every((value, c) => Math.abs(value! - grey[c]!) <= 2);
+      const edge = [
+        ...Array.from({ length: width }, (_, x) => [
+          [x, 0],
+          [x, height - 1],
+        ]),
+        ...Array.from({ length: height }, (_, y) => [
+          [0, y],
+          [width - 1, y],
+        ]),
+      ].flat() as [number, number][];
+      expect(edge.filter(([x, y]) => !isGrey(at(x, y)))).toEqual([]);
+      // And the picture is there: the caption's dark ink, whatever frame is showing.
+      let ink = 0;
+      for (let i = 0; i < pixels.length; i += channels) if (pixels[i]! < 0x80) ink += 1;
+      expect(ink).toBeGreaterThan(1000);
     });
   }
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { pageRulesScript } from '../src/platform/webview/pageRules';
+import { pageRulesScript } from '../src/portal/pageRules';
 import { otherOrigin, portalOrigin } from './fixtures';
 import {
   frameCases,
@@ -20,6 +21,8 @@ import {
 const rules = pageRulesScript({ geolocationEnabled: false, withZoom: false }) ?? '';
 const rulesFolder = path.join(__dirname, 'pages', 'rules');
 const never = `${portalOrigin}/rules/empty.html?never`;
+// For the viewport cases, the page's changes are recorded from its start, before the rules.
+const recorder = readFileSync(path.join(rulesFolder, 'viewport-recorder.js'), 'utf8');
 
 test.use({
   // A phone: the viewport meta counts and the page can be pinched.
@@ -50,7 +53,8 @@ test.beforeEach(async ({ context }) => {
 });
 
 /** Opens a fixture by its file name or its whole address. */
-async function open(page: Page, fixture: string, withRules: boolean) {
+async function open(page: Page, fixture: string, withRules: boolean, before?: string) {
+  if (before !== undefined) await page.context().addInitScript({ content: before });
   if (withRules) await page.context().addInitScript({ content: rules });
   // A page whose frame never loads never fires its load event.
   if (fixture.startsWith('https:')) await page.goto(fixture, { waitUntil: 'domcontentloaded' });
@@ -117,11 +121,13 @@ test.describe('location requests from every kind of frame', () => {
     { outcome: 'error', code: 1 },
     { outcome: 'error', code: 1 },
   ];
-  for (const { name, withoutRules } of frameCases) {
+  for (const frameCase of frameCases) {
+    const { name, withoutRules } = frameCase;
+    const url = framesPage(portalOrigin, frameCase, otherOrigin, never);
     test(`${name}: ${withoutRules === 'asks' ? 'is not refused' : 'gets no answer'} without the rules`, async ({
       page,
     }) => {
-      await open(page, framesPage(portalOrigin, name, otherOrigin, never), false);
+      await open(page, url, false);
       const answers = (await page.evaluate(locationAnswers)).map(({ outcome, code }) => ({
         outcome,
         code,
@@ -133,7 +139,7 @@ test.describe('location requests from every kind of frame', () => {
     });
 
     test(`${name}: refused at once as denied (code 1) with them`, async ({ page }) => {
-      await open(page, framesPage(portalOrigin, name, otherOrigin, never), true);
+      await open(page, url, true);
       const answers = await page.evaluate(locationAnswers);
       expect(answers.map(({ outcome, code }) => ({ outcome, code }))).toEqual(refusals);
     });
@@ -141,19 +147,19 @@ test.describe('location requests from every kind of frame', () => {
 });
 
 test.describe('viewport tags as WebKit reads them', () => {
-  for (const { name, query } of viewportCases) {
+  for (const { name, page: fixture, query } of viewportCases) {
     for (const withRules of [false, true]) {
-      test(`${name}: ${withRules ? 'every tag says user-scalable=no with the rules' : 'zoom is back on without them'}`, async ({
+      test(`${name}: ${withRules ? 'the viewport WebKit would take says user-scalable=no with the rules' : 'zoom is back on without them'}`, async ({
         page,
       }) => {
-        await open(page, `${portalOrigin}/rules/viewport.html?${query}`, withRules);
-        const { contents, firstTag } = await page.evaluate<ViewportReport>(
+        await open(page, `${portalOrigin}/rules/${fixture}?${query}`, withRules, recorder);
+        const { processed, firstTag } = await page.evaluate<ViewportReport>(
           new Function(
             `return (async () => {${readViewport}})();`,
           ) as () => Promise<ViewportReport>,
         );
-        expect(zoomLocked(contents)).toBe(withRules);
-        expect(firstTag).toBe('own');
+        expect(zoomLocked(processed)).toBe(withRules);
+        if (fixture === 'viewport.html') expect(firstTag).toBe('own');
       });
     }
   }

@@ -1,11 +1,12 @@
 import { test as base, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startWebKit, type PageInEngine, type WebKitEngine } from '../scripts/webkit/engine';
-import { pageRulesScript } from '../src/platform/webview/pageRules';
+import { pageRulesScript } from '../src/portal/pageRules';
 import {
   frameCases,
   framesPage,
@@ -25,6 +26,9 @@ import {
 // the same code 1 either way.
 const rules = pageRulesScript({ geolocationEnabled: false, withZoom: false });
 const rulesFolder = path.join(__dirname, 'pages', 'rules');
+// For the zoom cases, the page's changes are recorded from its start, before the rules, so that
+// the viewport WebKit would use can be named.
+const recorder = readFileSync(path.join(rulesFolder, 'viewport-recorder.js'), 'utf8');
 
 interface Site {
   origin: string;
@@ -32,7 +36,7 @@ interface Site {
 }
 
 const test = base.extend<
-  { open: (url: string, withRules: boolean) => Promise<PageInEngine> },
+  { open: (url: string, withRules: boolean, before?: string) => Promise<PageInEngine> },
   { engine: WebKitEngine; site: Site }
 >({
   engine: [
@@ -87,8 +91,9 @@ const test = base.extend<
   ],
   open: async ({ engine }, provide) => {
     const pages: PageInEngine[] = [];
-    await provide(async (url, withRules) => {
-      const page = await engine.open(url, withRules ? rules : null);
+    await provide(async (url, withRules, before) => {
+      const scripts = [before, withRules ? rules : undefined].filter((script) => script);
+      const page = await engine.open(url, scripts.length === 0 ? null : scripts.join('\n'));
       pages.push(page);
       return page;
     });
@@ -100,8 +105,9 @@ const permissionRequests = (page: PageInEngine) =>
   page.events.filter((event) => event.event === 'permission');
 
 test.describe('location requests in WebKit', () => {
-  for (const { name, withoutRules } of frameCases) {
-    const url = (site: Site) => framesPage(site.origin, name, site.other);
+  for (const frameCase of frameCases) {
+    const { name, withoutRules, open } = frameCase;
+    const url = (site: Site) => framesPage(site.origin, frameCase, site.other);
 
     test(`${name}: ${withoutRules === 'asks' ? 'reaches the engine' : 'gets no answer'} without the rules`, async ({
       open,
@@ -111,13 +117,23 @@ test.describe('location requests in WebKit', () => {
       const answers = await page.evaluate<LocationAnswer[]>('return await window.locationAnswers;');
       if (withoutRules === 'asks') expect(permissionRequests(page).length).toBeGreaterThan(0);
       else expect(answers.map(({ outcome }) => outcome)).toEqual(['none', 'none']);
+      // WebKit runs a frame's javascript: address without asking the app's navigation rule.
+      if (frameCase.javascriptUrl) {
+        const asked = page.events.filter((event) => event.event === 'navigation');
+        expect(asked.map(({ url }) => url).filter((url) => url.startsWith('javascript:'))).toEqual(
+          [],
+        );
+      }
     });
 
-    test(`${name}: refused at once as denied (code 1), never reaching the engine, with them`, async ({
-      open,
+    test(`${name}: ${open === undefined ? 'refused at once as denied (code 1), never reaching the engine, with them' : `known open on iOS, still reaches the engine with them: ${open}`}`, async ({
+      open: openPage,
       site,
     }) => {
-      const page = await open(url(site), true);
+      // A route no page script can close: the test holds only while it stays open, so that the
+      // day it closes, docs/security.md is brought up to date with it.
+      test.fail(open !== undefined, open);
+      const page = await openPage(url(site), true);
       const answers = await page.evaluate<LocationAnswer[]>('return await window.locationAnswers;');
       expect(answers.map(({ outcome, code }) => ({ outcome, code }))).toEqual([
         { outcome: 'error', code: 1 },
@@ -129,27 +145,24 @@ test.describe('location requests in WebKit', () => {
 });
 
 test.describe('zoom in WebKit', () => {
-  for (const { name, query } of viewportCases) {
-    const url = (site: Site) => `${site.origin}/rules/viewport.html?${query}`;
+  for (const { name, page: fixture, query } of viewportCases) {
+    const url = (site: Site) => `${site.origin}/rules/${fixture}?${query}`;
 
     test(`${name}: turns zoom back on without the rules`, async ({ open, site }) => {
-      const page = await open(url(site), false);
-      const { contents } = await page.evaluate<ViewportReport>(readViewport);
-      expect(zoomLocked(contents)).toBe(false);
+      const page = await open(url(site), false, recorder);
+      const { processed } = await page.evaluate<ViewportReport>(readViewport);
+      expect(zoomLocked(processed)).toBe(false);
     });
 
-    test(`${name}: every tag reads user-scalable=no, as WebKit parses it, with them`, async ({
+    test(`${name}: the viewport WebKit processed last reads user-scalable=no with them`, async ({
       open,
       site,
     }) => {
-      const page = await open(url(site), true);
-      const { contents, firstTag } = await page.evaluate<ViewportReport>(readViewport);
-      expect(contents.map((content) => [content, zoomLocked([content])])).toEqual(
-        contents.map((content) => [content, true]),
-      );
-      expect(contents.length).toBeGreaterThan(0);
+      const page = await open(url(site), true, recorder);
+      const { processed, firstTag } = await page.evaluate<ViewportReport>(readViewport);
+      expect([processed, zoomLocked(processed)]).toEqual([processed, true]);
       // The page's own query finds its own tag, not one the script put before it.
-      expect(firstTag).toBe('own');
+      if (fixture === 'viewport.html') expect(firstTag).toBe('own');
     });
   }
 });

@@ -13,26 +13,6 @@ test.describe('start-up', () => {
     ).toBeVisible();
   });
 
-  test('says, while the portal is shown, where to read why a sign-in may not hold', async ({
-    preview,
-  }) => {
-    const note = preview.page.getByRole('note', { name: 'Signing in' });
-    await preview.expectOnTop('portal');
-    await expect(note).toContainText('SameSite=Lax');
-    await expect(note).toContainText('What your portal must allow');
-
-    const controls = await preview.backButton.boundingBox();
-
-    await preview.back();
-    await preview.expectOnTop('start');
-    await expect(note).toBeHidden();
-    await preview.startOffline();
-    await preview.expectOnTop('no-connection');
-    await expect(note).toBeHidden();
-    // The panel's controls stay where they were.
-    expect(await preview.backButton.boundingBox()).toEqual(controls);
-  });
-
   test('an online phone reaches the portal, which fills its window', async ({ preview }) => {
     await preview.expectScreens('/', '/Home');
     await preview.expectOnTop('portal');

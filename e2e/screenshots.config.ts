@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import base from '../playwright.config';
 
-/** `npm run screenshots`: the README's pictures, taken with the end-to-end tests' set-up. */
+/** `npm run screenshots`: the documents' pictures, taken with the end-to-end tests' set-up. */
 export default defineConfig({
   ...base,
   testDir: '.',

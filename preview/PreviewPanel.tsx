@@ -1,13 +1,18 @@
 // Web only: the panel beside the phone, drawn with plain DOM elements.
-import { portalIsPlaceholder } from '@/config';
+import { portalIsPlaceholder, portalUrl } from '@/config';
 import { permissionCatalogue } from '@/platform/permissions/catalogue';
 import type { PermissionKind } from '@/platform/types';
 
 import { connectionOptions, permissionOptions } from './choices';
 import { Choice, ConsoleLog, Section } from './panelParts';
+import { portalSiteOf } from './portalSite';
 import { devicePresets } from './presets';
 import type { PreviewState, PreviewStore } from './previewStore';
 import { styles } from './styles';
+import { UnlikeOnThePhones } from './UnlikeOnThePhones';
+
+/** Served from the portal's own origin, the app shows a notice in place of the portal. */
+const portalSite = portalSiteOf(window.location.href, portalUrl);
 
 interface PreviewPanelProps {
   store: PreviewStore;
@@ -38,7 +43,7 @@ export function PreviewPanel({
   // first steps back through the pages the portal has visited in its frame.
   const goBack = () => store.back();
   const canGoBack = screens.length > 1;
-  const portalShown = screens.at(-1) === '/Home';
+  const portalFramed = screens.at(-1) === '/Home' && portalSite !== 'same origin';
 
   return (
     <aside style={styles.panel} aria-label="Device preview">
@@ -57,17 +62,6 @@ export function PreviewPanel({
             <code>PORTAL_URL=https://portal.example.com/ npm run web</code>.
           </p>
         ) : null}
-        {/* Its room is kept while the portal is not shown, so the controls below never move. */}
-        <p
-          role="note"
-          aria-label="Signing in"
-          style={portalShown ? styles.hint : { ...styles.hint, visibility: 'hidden' }}
-        >
-          The portal is in a frame of this page. Unless this page is served from the portal&apos;s
-          own site, the browser gives that frame none of the portal&apos;s <code>SameSite=Lax</code>{' '}
-          or <code>None</code> cookies, so a sign-in may not hold here: see &ldquo;What your portal
-          must allow&rdquo; in the README, or run <code>npm run web:same-site</code>.
-        </p>
       </header>
 
       <Section title="Network">
@@ -132,6 +126,9 @@ export function PreviewPanel({
           </output>
         </p>
       </Section>
+
+      {/* Below the controls, which stay put as it comes and goes; the log takes its room. */}
+      {portalFramed && <UnlikeOnThePhones site={portalSite} />}
 
       <Section
         title="Console log"

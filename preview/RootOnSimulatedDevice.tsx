@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { RootConfiguration } from '@/main';
 import { createStackHandle } from '@/navigation/stack';
-import { deviceServices } from '@/platform/deviceServices';
+import { deviceServices } from '@/root/deviceServices';
 
 import type { PreviewController } from './controller';
 import { createSimulatedDevice } from './simulatedDevice';

@@ -1,4 +1,4 @@
-/** Screen sizes of a few common phones and a tablet, in logical pixels, held upright. */
+/** Screen sizes of a few common phones and two tablets, in logical pixels, held upright. */
 export interface DevicePreset {
   id: string;
   name: string;
@@ -21,6 +21,8 @@ export const devicePresets: readonly DevicePreset[] = [
   { id: 'galaxy-s24', name: 'Galaxy S24', width: 360, height: 780 },
   { id: 'small-android', name: 'Small Android phone', width: 360, height: 640 },
   { id: 'ipad-mini', name: 'iPad mini', width: 744, height: 1133 },
+  // The widest the picture's words are checked at, turned: a large tablet in landscape.
+  { id: 'ipad-pro-12-9', name: 'iPad Pro 12.9-inch', width: 1024, height: 1366 },
 ];
 
 export function presetById(id: string): DevicePreset {

@@ -65,6 +65,17 @@ export const styles = {
     overflowWrap: 'anywhere',
   },
   section: { display: 'flex', flexDirection: 'column', gap: 6 },
+  differences: {
+    margin: 0,
+    paddingLeft: 16,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 3,
+    color: '#59636e',
+    fontSize: 12,
+    lineHeight: 1.4,
+  },
+  differencesFoot: { margin: 0, color: '#59636e', fontSize: 12, lineHeight: 1.4 },
   grow: { flex: 1, minHeight: 160 },
   sectionHeader: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: {

@@ -3,7 +3,7 @@ import path from 'path';
 
 import { requiredColours, rgbBytes } from '../test/requiredColours';
 import { drawIcons } from './icons';
-import { decodePng, type Png } from './png';
+import { decodePng, type Png } from '../settings/png';
 
 const ICONS = path.join(__dirname, '..', 'src', 'Assets', 'icons');
 

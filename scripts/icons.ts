@@ -2,7 +2,7 @@
 // "Try Again" button. Shapes are signed distance fields, so each pixel's coverage comes straight
 // from its distance to the nearest edge and every edge is smooth without supersampling.
 
-import { encodePng, type Image } from './png';
+import { encodePng, type Image } from '../settings/png';
 import { theme, type Rgb } from './themeColours';
 
 // Local copies: the per-pixel code calls these millions of times, and looking up the global

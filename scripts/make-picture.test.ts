@@ -3,7 +3,7 @@ import path from 'path';
 
 import { rgbBytes, requiredColours } from '../test/requiredColours';
 import { encodeGif } from './gif-encoder';
-import { drawPicture, renderFrames, SAFE_AREA } from './picture';
+import { DISPLAY_WIDTHS, drawPicture, renderFrames, SHOWN } from './picture';
 
 const PICTURE_PATH = path.join(__dirname, '..', 'src', 'Assets', 'pic.gif');
 
@@ -174,25 +174,67 @@ describe('drawing', () => {
   const background = rgbBytes(requiredColours.lightGrey);
   const backgroundIndex = drawn.palette.findIndex((c) => c.join() === background.join());
 
-  it('keeps everything but the page background inside the central safe area', () => {
-    expect(backgroundIndex).toBeGreaterThanOrEqual(0);
+  /** Everything but the page's grey, in any frame: the symbol, the badge and the caption. */
+  const drawnBox = (() => {
+    let [left, top, right, bottom] = [Infinity, Infinity, -1, -1];
     for (const { indices } of drawn.frames) {
-      let [left, top, right, bottom] = [Infinity, Infinity, -1, -1];
       indices.forEach((index, i) => {
         if (index === backgroundIndex) return;
         const [x, y] = [i % drawn.width, Math.floor(i / drawn.width)];
         [left, top] = [Math.min(left, x), Math.min(top, y)];
         [right, bottom] = [Math.max(right, x + 1), Math.max(bottom, y + 1)];
       });
-      // The symbol and caption both show, and nothing strays into the parts a crop may cut.
-      expect(right - left).toBeGreaterThan(200);
-      expect(bottom - top).toBeGreaterThan(150);
-      expect(left).toBeGreaterThanOrEqual(SAFE_AREA.left);
-      expect(top).toBeGreaterThanOrEqual(SAFE_AREA.top);
-      expect(right).toBeLessThanOrEqual(SAFE_AREA.left + SAFE_AREA.width);
-      expect(bottom).toBeLessThanOrEqual(SAFE_AREA.top + SAFE_AREA.height);
     }
+    return { left, top, right, bottom };
+  })();
+
+  // Phones and tablets, upright and turned: the narrowest and the widest the app supports, and
+  // common sizes between, those of the README's pictures among them.
+  const displays = [
+    [320, 568],
+    [360, 640],
+    [375, 667],
+    [390, 844],
+    [430, 932],
+    [744, 1133],
+    [800, 1280],
+    [1024, 1366],
+    [1032, 1376],
+    [924, 1480],
+  ].flatMap(([width, height]) => [
+    { width: width!, height: height! },
+    { width: height!, height: width! },
+  ]);
+
+  it('spans the supported display widths with these sizes', () => {
+    const widths = displays.map(({ width }) => width);
+    expect(Math.min(...widths)).toBe(DISPLAY_WIDTHS.narrowest);
+    expect(Math.max(...widths)).toBe(DISPLAY_WIDTHS.widest);
   });
+
+  it.each(displays)(
+    'shows the whole of what it says on a $width × $height display, scaled to cover its box',
+    ({ width }) => {
+      expect(backgroundIndex).toBeGreaterThanOrEqual(0);
+      // The box the screen draws it in, and the middle part of the picture that covers it.
+      const box = { width: width - 2 * SHOWN.sideMargin, height: SHOWN.boxHeight };
+      const scale = Math.max(box.width / drawn.width, box.height / drawn.height);
+      const [keptWidth, keptHeight] = [box.width / scale, box.height / scale];
+      const kept = {
+        left: (drawn.width - keptWidth) / 2,
+        top: (drawn.height - keptHeight) / 2,
+        right: (drawn.width + keptWidth) / 2,
+        bottom: (drawn.height + keptHeight) / 2,
+      };
+      // The symbol and the caption both show, a few pixels clear of the edge the crop leaves.
+      expect(drawnBox.right - drawnBox.left).toBeGreaterThan(200);
+      expect(drawnBox.bottom - drawnBox.top).toBeGreaterThan(100);
+      expect(drawnBox.left).toBeGreaterThanOrEqual(kept.left + 4);
+      expect(drawnBox.top).toBeGreaterThanOrEqual(kept.top + 4);
+      expect(drawnBox.right).toBeLessThanOrEqual(kept.right - 4);
+      expect(drawnBox.bottom).toBeLessThanOrEqual(kept.bottom - 4);
+    },
+  );
 
   it('animates: every frame changes the picture and the last shows the accent badge', () => {
     drawn.frames.forEach((frame, i) => {

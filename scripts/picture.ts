@@ -13,9 +13,49 @@ const WIDTH = 480;
 const HEIGHT = 400;
 const SAMPLES = 4; // supersampling grid per pixel side
 
-// Everything meaningful stays inside this centred box so it survives the cover crop
-// in both portrait (sides cut) and landscape (top and bottom cut).
-export const SAFE_AREA = { left: 90, top: 85, width: 300, height: 230 };
+type Bounds = { left: number; top: number; width: number; height: number };
+
+/**
+ * How the no-connection screen shows the picture: in a box 400 high and as wide as the display
+ * less 30 either side, scaled to cover the box and centred in it, so that a wide box cuts the
+ * picture's top and bottom and a narrow one its sides.
+ */
+export const SHOWN = { boxHeight: 400, sideMargin: 30 };
+
+/**
+ * The narrowest and the widest display the app supports, in logical pixels, whichever way up:
+ * the smallest phones (the first iPhone SE, Android's smallest screens) are 320 wide, and the
+ * widest tablets in landscape 1480 (a 14.6-inch Android tablet; a 13-inch iPad Pro is 1376).
+ * The height plays no part: the box is 400 high on every display.
+ */
+export const DISPLAY_WIDTHS = { narrowest: 320, widest: 1480 };
+
+/** The part of the picture that a display of this width shows, in the picture's pixels. */
+export function keptPart(displayWidth: number): Bounds {
+  const boxWidth = displayWidth - 2 * SHOWN.sideMargin;
+  const scale = max(boxWidth / WIDTH, SHOWN.boxHeight / HEIGHT);
+  const width = min(WIDTH, boxWidth / scale);
+  const height = min(HEIGHT, SHOWN.boxHeight / scale);
+  return { left: (WIDTH - width) / 2, top: (HEIGHT - height) / 2, width, height };
+}
+
+/** Room left between what the picture says and the edge of what any display shows of it. */
+const EDGE_ROOM = 6;
+
+/**
+ * Where everything the picture says lies: inside the part that every supported display keeps,
+ * which is as wide as the narrowest display keeps and as high as the widest one does.
+ */
+export const MESSAGE_AREA: Bounds = (() => {
+  const { left, width } = keptPart(DISPLAY_WIDTHS.narrowest);
+  const { top, height } = keptPart(DISPLAY_WIDTHS.widest);
+  return {
+    left: left + EDGE_ROOM,
+    top: top + EDGE_ROOM,
+    width: width - 2 * EDGE_ROOM,
+    height: height - 2 * EDGE_ROOM,
+  };
+})();
 
 const COLOURS = {
   background: theme.grey, // the no-connection screen's page, behind the picture
@@ -26,24 +66,6 @@ const COLOURS = {
   accent: theme.accent, // the "Try Again" button
   white: theme.white,
 } satisfies Record<string, Rgb>;
-
-// Wi-Fi symbol: a dot and three concentric arcs opening upwards (±45°).
-const SYMBOL = {
-  centreX: 240,
-  centreY: 216,
-  dotRadius: 14,
-  arcRadii: [38, 70, 102], // centre line of each arc
-  arcHalfWidth: 8,
-};
-
-const BADGE = {
-  centreX: 300,
-  centreY: 212,
-  radius: 25,
-  gap: 6, // ring of background separating the badge from the arcs
-  crossHalfLength: 10,
-  crossHalfWidth: 3.25,
-};
 
 // 5x7 bitmap glyphs for the letters the caption needs.
 const FONT: Record<string, string[] | undefined> = {
@@ -59,7 +81,26 @@ const GLYPH_HEIGHT = 7;
 const SPACE_WIDTH = 3; // in font units, plus the usual one-unit letter gap
 
 // Each font unit is `scale` pixels; `bold` extra pixels thicken every stroke.
-const CAPTION = { text: 'NO CONNECTION', scale: 3, bold: 1, top: 268 };
+const CAPTION = { text: 'NO CONNECTION', scale: 3, bold: 1 };
+
+/** Between the symbol's dot and the caption. */
+const CAPTION_GAP = 12;
+
+// Wi-Fi symbol: a dot and three concentric arcs opening upwards (±45°), and the badge that pops
+// in over its right side, all measured from the symbol's centre, the middle of its dot.
+const SYMBOL_SHAPE = {
+  dotRadius: 9,
+  arcRadii: [25, 45, 66], // centre line of each arc
+  arcHalfWidth: 5.5,
+};
+const BADGE_SHAPE = {
+  offsetX: 39,
+  offsetY: -3,
+  radius: 16,
+  gap: 4, // ring of background separating the badge from the arcs
+  crossHalfLength: 6.5,
+  crossHalfWidth: 2.1,
+};
 
 // The animation: arcs light up one after another, flicker, then give up and the badge pops in.
 type ArcColour = 'off' | 'ink' | 'dim';
@@ -99,19 +140,39 @@ function layoutText(text: string) {
   return { columns, width: columns.length, height: GLYPH_HEIGHT };
 }
 
-function createCaption() {
-  const layout = layoutText(CAPTION.text);
-  const width = layout.width * CAPTION.scale;
+/**
+ * The symbol above the caption, the two together in the middle of the message area: the symbol's
+ * top is its outer arc's outer edge, its bottom the dot's.
+ */
+function createLayout() {
+  const text = layoutText(CAPTION.text);
+  const captionWidth = text.width * CAPTION.scale + CAPTION.bold;
+  const captionHeight = text.height * CAPTION.scale + CAPTION.bold;
+  const above = SYMBOL_SHAPE.arcRadii.at(-1)! + SYMBOL_SHAPE.arcHalfWidth;
+  const height = above + SYMBOL_SHAPE.dotRadius + CAPTION_GAP + captionHeight;
+  const top = round(MESSAGE_AREA.top + (MESSAGE_AREA.height - height) / 2);
+  const centreX = WIDTH / 2;
+  const centreY = top + above;
+  const captionLeft = round(centreX - captionWidth / 2);
+  const captionTop = round(centreY + SYMBOL_SHAPE.dotRadius + CAPTION_GAP);
   return {
-    ...layout,
-    left: round((WIDTH - width) / 2),
-    top: CAPTION.top,
-    right: round((WIDTH - width) / 2) + width + CAPTION.bold,
-    bottom: CAPTION.top + layout.height * CAPTION.scale + CAPTION.bold,
+    symbol: { ...SYMBOL_SHAPE, centreX, centreY },
+    badge: {
+      ...BADGE_SHAPE,
+      centreX: centreX + BADGE_SHAPE.offsetX,
+      centreY: centreY + BADGE_SHAPE.offsetY,
+    },
+    caption: {
+      ...text,
+      left: captionLeft,
+      top: captionTop,
+      right: captionLeft + captionWidth,
+      bottom: captionTop + captionHeight,
+    },
   };
 }
 
-const caption = createCaption();
+const { symbol: SYMBOL, badge: BADGE, caption } = createLayout();
 
 function isCaptionCell(x: number, y: number) {
   const column = caption.columns[floor((x - caption.left) / CAPTION.scale)];
@@ -281,8 +342,6 @@ export function renderFrames() {
   }));
   return { width: WIDTH, height: HEIGHT, palette, frames };
 }
-
-type Bounds = { left: number; top: number; width: number; height: number };
 
 /** Smallest rectangle holding every pixel that differs between two frames, or null. */
 function changedBounds(previous: Uint8Array, current: Uint8Array) {

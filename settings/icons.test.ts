@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { encodePng, pngChunk } from '../scripts/png';
+import { encodePng, pngChunk } from './png';
 import { projectIcons, readIcons } from './icons';
 
 const projectRoot = path.resolve(__dirname, '..');

@@ -3,7 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { pngChunks, pngHeader } from '../scripts/png';
+import { pngChunks, pngHeader } from './png';
 import { type Env, SettingError } from './setting';
 
 /** The project's own pictures, drawn by scripts/make-picture.ts. */

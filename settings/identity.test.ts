@@ -14,12 +14,12 @@ describe('the app identity', () => {
       readIdentity({
         APP_NAME: 'Acme',
         APP_ID: 'com.acme.portal',
-        PORTAL_URL: 'https://my.acme.test',
+        PORTAL_URL: 'https://my.acme.org',
       }),
     ).toEqual({
       name: 'Acme',
       applicationId: 'com.acme.portal',
-      portalUrl: 'https://my.acme.test/',
+      portalUrl: 'https://my.acme.org/',
     });
   });
 
@@ -58,17 +58,78 @@ describe('the app identity', () => {
   });
 
   // The build service names the profile it builds in EAS_BUILD_PROFILE.
-  it.each([
-    [undefined, undefined, true],
-    ['development', undefined, true],
-    ['preview', 'https://portal.example.org/', true],
-    ['production', 'https://my.acme.test/', true],
-    ['production', undefined, false],
-    ['production', 'https://portal.example.org/', false],
-    ['production', 'https://PORTAL.example.org', false],
-  ])('in the %s profile, with PORTAL_URL %j, builds: %s', (profile, portalUrl, builds) => {
-    const read = () => readIdentity({ EAS_BUILD_PROFILE: profile, PORTAL_URL: portalUrl });
-    if (builds) expect(read).not.toThrow();
-    else expect(read).toThrow(/PORTAL_URL is still the placeholder .* a store build must show/);
+  describe('in a store build', () => {
+    const own = { PORTAL_URL: 'https://my.acme.org/', APP_ID: 'com.acme.portal', APP_NAME: 'Acme' };
+    const store = (env: Record<string, string>) => () =>
+      readIdentity({ ...own, ...env, EAS_BUILD_PROFILE: 'production' });
+
+    it('takes the organisation’s own settings, and so do the other builds take the examples', () => {
+      expect(store({})).not.toThrow();
+      for (const profile of [undefined, 'development', 'preview']) {
+        expect(() => readIdentity({ EAS_BUILD_PROFILE: profile })).not.toThrow();
+        expect(() =>
+          readIdentity({ EAS_BUILD_PROFILE: profile, PORTAL_URL: 'https://portal.invalid/' }),
+        ).not.toThrow();
+      }
+    });
+
+    it.each([
+      ['https://portal.example.org/', /PORTAL_URL is still the placeholder/],
+      ['https://PORTAL.example.org', /PORTAL_URL is still the placeholder/],
+      ['https://portal.example.org:443/home?x=1', /PORTAL_URL is still the placeholder/],
+      ['https://portal.example.com/', /kept for examples and tests \(example\.com\)/],
+      ['https://example.net/', /\(example\.net\)/],
+      ['https://a.b.example.org/home', /\(example\.org\)/],
+      ['https://portal.example/', /\(\.example\)/],
+      ['https://portal.invalid/', /\(\.invalid\)/],
+      ['https://my.acme.test/', /\(\.test\)/],
+      ['https://portal.localhost/', /\(\.localhost\)/],
+      ['https://192.0.2.10/', /\(192\.0\.2\.0\/24\)/],
+      ['https://[2001:db8::1]/', /\(2001:db8::\/32\)/],
+    ])('refuses PORTAL_URL %s', (portalUrl, message) => {
+      expect(store({ PORTAL_URL: portalUrl })).toThrow(message);
+      expect(store({ PORTAL_URL: portalUrl })).toThrow(
+        /set PORTAL_URL in the "production" profile/i,
+      );
+    });
+
+    it.each([
+      'https://portal.examples.org/',
+      'https://myexample.com/',
+      'https://example.org.acme.org/',
+      'https://portal.testing/',
+      'https://192.0.20.1/',
+      'https://10.0.0.5/',
+    ])('takes PORTAL_URL %s', (portalUrl) => {
+      expect(store({ PORTAL_URL: portalUrl })).not.toThrow();
+    });
+
+    it.each([
+      [{ APP_ID: 'org.example.portal' }, /APP_ID is still the example org\.example\.portal/],
+      [
+        { APP_ID: 'com.example.portal' },
+        /APP_ID com\.example\.portal lies under .*\(example\.com\)/,
+      ],
+      [{ APP_ID: 'test.acme.portal' }, /\(\.test\)/],
+      [{ APP_NAME: 'Portal' }, /APP_NAME is still the example name "Portal": set APP_NAME/],
+    ])('refuses the example identity %j', (env, message) => {
+      expect(store(env)).toThrow(message);
+    });
+
+    it('says everything left to change at once, one line a setting', () => {
+      const lines = () => {
+        try {
+          readIdentity({ EAS_BUILD_PROFILE: 'production' });
+        } catch (error) {
+          return String((error as Error).message).split('\n');
+        }
+        return [];
+      };
+      expect(lines()).toEqual([
+        expect.stringMatching(/^PORTAL_URL is still the placeholder/),
+        expect.stringMatching(/^APP_ID is still the example/),
+        expect.stringMatching(/^APP_NAME is still the example name/),
+      ]);
+    });
   });
 });

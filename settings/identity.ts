@@ -1,7 +1,7 @@
 // The app's identity: its name under the icon (APP_NAME), its Android package name and iOS bundle
-// id (APP_ID), and the portal it shows (PORTAL_URL), which a store build must set.
+// id (APP_ID), and the portal it shows (PORTAL_URL), all three of which a store build must set.
 
-import { parsePortalUrl, placeholderPortalUrl, PortalUrlError } from './portalUrl';
+import { parsePortalUrl, placeholderPortalUrl, reservedForExamples } from './portalUrl';
 import { type Env, firstControlCharacter, lineSeparator, SettingError } from './setting';
 
 export interface AppIdentity {
@@ -91,25 +91,59 @@ function readApplicationId(env: Env): string {
 /** The build service's name for the profile that builds for the stores (EAS_BUILD_PROFILE). */
 export const storeProfile = 'production';
 
+/** Where an organisation sets what a store build refuses: named in every such message. */
+const whereToSet = `in the "${storeProfile}" profile of eas.json (or in the build service's environment)`;
+
 /**
- * The portal's address for this build. Development and preview builds and the local preview may
- * show the placeholder; a store build must not ship it.
+ * What keeps a store build from shipping: the placeholder portal, an address kept for examples
+ * and tests, and the example identity. Each is one line naming the setting to change; an app ID
+ * in particular cannot be changed once the app is in a store. Development and preview builds and
+ * the local preview take them all.
  */
-function readPortalUrl(env: Env): string {
-  const portalUrl = parsePortalUrl(env.PORTAL_URL ?? defaultIdentity.portalUrl);
-  if (portalUrl === placeholderPortalUrl && env.EAS_BUILD_PROFILE === storeProfile) {
-    throw new PortalUrlError(
-      `PORTAL_URL is still the placeholder ${placeholderPortalUrl}: a store build must show the organisation's own portal. Set PORTAL_URL in the "${storeProfile}" profile of eas.json (or in the build service's environment).`,
+function storeBuildProblems({ name, applicationId, portalUrl }: AppIdentity): string[] {
+  const problems: string[] = [];
+  const { hostname } = new URL(portalUrl);
+  const reserved = reservedForExamples(hostname);
+  if (hostname === new URL(placeholderPortalUrl).hostname) {
+    problems.push(
+      `PORTAL_URL is still the placeholder ${placeholderPortalUrl}: a store build must show the organisation's own portal. Set PORTAL_URL ${whereToSet}.`,
+    );
+  } else if (reserved !== undefined) {
+    problems.push(
+      `PORTAL_URL ${portalUrl} is an address kept for examples and tests (${reserved}), not the organisation's portal: set PORTAL_URL ${whereToSet}.`,
     );
   }
-  return portalUrl;
+  const idDomain = reservedForExamples(applicationId.split('.').slice(0, 2).reverse().join('.'));
+  if (applicationId === defaultIdentity.applicationId) {
+    problems.push(
+      `APP_ID is still the example ${applicationId}, and a store keeps an app's ID for good: set APP_ID to the organisation's own, such as com.yourorganisation.portal, ${whereToSet}.`,
+    );
+  } else if (idDomain !== undefined) {
+    problems.push(
+      `APP_ID ${applicationId} lies under a domain kept for examples (${idDomain}), and a store keeps an app's ID for good: set APP_ID to one under the organisation's own domain ${whereToSet}.`,
+    );
+  }
+  if (name === defaultIdentity.name) {
+    problems.push(
+      `APP_NAME is still the example name ${JSON.stringify(name)}: set APP_NAME to the name the organisation's users will see under the icon ${whereToSet}.`,
+    );
+  }
+  return problems;
 }
 
-/** Reads PORTAL_URL, APP_NAME and APP_ID from the environment, falling back to the defaults. */
+/**
+ * Reads PORTAL_URL, APP_NAME and APP_ID from the environment, falling back to the defaults; a
+ * store build (EAS_BUILD_PROFILE "production") refuses the examples among them.
+ */
 export function readIdentity(env: Env): AppIdentity {
-  return {
+  const identity = {
     name: readName(env),
     applicationId: readApplicationId(env),
-    portalUrl: readPortalUrl(env),
+    portalUrl: parsePortalUrl(env.PORTAL_URL ?? defaultIdentity.portalUrl),
   };
+  if (env.EAS_BUILD_PROFILE === storeProfile) {
+    const problems = storeBuildProblems(identity);
+    if (problems.length > 0) throw new SettingError(problems.join('\n'));
+  }
+  return identity;
 }

@@ -1,4 +1,4 @@
-import { parsePortalUrl } from './portalUrl';
+import { parsePortalUrl, refuseTheDeviceItself } from './portalUrl';
 
 describe('the portal address', () => {
   it.each([
@@ -7,6 +7,10 @@ describe('the portal address', () => {
     ['https://portal.example.org:8443', 'https://portal.example.org:8443/'],
     ['https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/'],
     ['https://portal.example.org/ümlaut', 'https://portal.example.org/%C3%BCmlaut'],
+    // A server on the developer's machine or its network, which the web preview can show.
+    ['https://LocalHost:8443/app', 'https://localhost:8443/app'],
+    ['https://127.0.0.1:8443', 'https://127.0.0.1:8443/'],
+    ['https://192.168.1.20/', 'https://192.168.1.20/'],
   ])('accepts %s', (input, expected) => {
     expect(parsePortalUrl(input)).toBe(expected);
   });
@@ -29,11 +33,6 @@ describe('the portal address', () => {
     // Short as typed, 4227 characters as compiled in.
     [`https://portal.example.org/${'ü'.repeat(700)}`, /4227 characters long once written out/],
     ['https://portal.example.org:0/', /port must be between 1 and 65535, not 0/],
-    ['https://localhost/', /names the phone itself \(localhost\)/],
-    ['https://LocalHost:8443/app', /names the phone itself \(localhost\)/],
-    ['https://portal.localhost/', /names the phone itself/],
-    ['https://127.0.0.1/', /names the phone itself \(127\.0\.0\.1\)/],
-    ['https://[::1]/', /names the phone itself/],
     ['https://portal.example.org./', /host must not end in a dot/],
     ['\u0001https://portal.example.org/', /control character \(U\+0001\) at position 1/],
     ['https://portal.example.org/\u007f', /control character \(U\+007F\) at position 28/],
@@ -61,5 +60,29 @@ describe('the portal address', () => {
   it('shortens a very long address in its message', () => {
     const input = `http://portal.example.org/${'x'.repeat(5000)}`;
     expect(() => parsePortalUrl(input)).toThrow(/^.{0,200}$/s);
+  });
+
+  describe('for a phone', () => {
+    it.each([
+      ['https://localhost/', 'localhost'],
+      ['https://LocalHost:8443/app', 'localhost'],
+      ['https://portal.localhost/', 'portal.localhost'],
+      ['https://127.0.0.1/', '127.0.0.1'],
+      ['https://127.1.2.3:8443/', '127.1.2.3'],
+      ['https://0.0.0.0/', '0.0.0.0'],
+      ['https://[::1]/', '[::1]'],
+    ])('refuses %s, which names the phone itself', (input, host) => {
+      expect(() => refuseTheDeviceItself(parsePortalUrl(input))).toThrow(
+        `PORTAL_URL names the phone itself (${host}), not a server`,
+      );
+    });
+
+    it.each([
+      'https://portal.example.org/',
+      'https://192.168.1.20/',
+      'https://localhost.acme.org/',
+    ])('takes %s', (input) => {
+      expect(() => refuseTheDeviceItself(parsePortalUrl(input))).not.toThrow();
+    });
   });
 });

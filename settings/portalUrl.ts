@@ -1,5 +1,6 @@
 // The portal's address, as the build compiles it in: an absolute https address with a host and no
-// credentials, short enough for every web view, naming a server rather than the phone itself.
+// credentials, short enough for every web view; for a phone, naming a server rather than the phone
+// itself; for the stores, not an address kept for examples and tests.
 
 import { firstControlCharacter, SettingError } from './setting';
 
@@ -65,11 +66,6 @@ export function parsePortalUrl(input: unknown): string {
       `The portal address's host must not end in a dot: ${describe(input)}. Leave the dot out.`,
     );
   }
-  if (namesTheDeviceItself(url.hostname)) {
-    throw new PortalUrlError(
-      `The portal address names the phone itself (${url.hostname}), not a server: use the portal's own host name.`,
-    );
-  }
   if (url.port === '0') {
     throw new PortalUrlError(
       `The portal address's port must be between 1 and 65535, not 0: ${describe(input)}.`,
@@ -84,6 +80,20 @@ export function parsePortalUrl(input: unknown): string {
   return url.href;
 }
 
+/**
+ * Refuses, for a phone's build, an address that names the device the app runs on: localhost, its
+ * subdomains and the loopback addresses. On the developer's machine, where the web preview runs,
+ * such an address is a server of that machine, and the preview takes it.
+ */
+export function refuseTheDeviceItself(portalUrl: string): void {
+  const { hostname } = new URL(portalUrl);
+  if (namesTheDeviceItself(hostname)) {
+    throw new PortalUrlError(
+      `PORTAL_URL names the phone itself (${hostname}), not a server: a phone's build needs the portal's own host name (only the web preview on this machine takes ${hostname}).`,
+    );
+  }
+}
+
 /** localhost, its subdomains and the loopback addresses are the device, wherever the app runs. */
 export function namesTheDeviceItself(hostname: string): boolean {
   return (
@@ -93,6 +103,31 @@ export function namesTheDeviceItself(hostname: string): boolean {
     hostname === '0.0.0.0' ||
     hostname === '[::1]'
   );
+}
+
+/** Names kept for examples and documentation (RFC 2606, RFC 6761), with their subdomains. */
+const exampleDomains = ['example.com', 'example.net', 'example.org'];
+/** Top-level names kept for examples, tests and the device itself (RFC 2606, RFC 6761). */
+const reservedTopLevelNames = ['example', 'invalid', 'test', 'localhost'];
+/** Address blocks kept for documentation: RFC 5737 (IPv4) and RFC 3849 (IPv6). */
+const documentationBlocks: [pattern: RegExp, block: string][] = [
+  [/^192\.0\.2\.\d+$/, '192.0.2.0/24'],
+  [/^198\.51\.100\.\d+$/, '198.51.100.0/24'],
+  [/^203\.0\.113\.\d+$/, '203.0.113.0/24'],
+  [/^\[2001:db8:/, '2001:db8::/32'],
+];
+
+/**
+ * The reserved name or address block a host lies in, written as a person would look it up
+ * ("example.org", ".test", "192.0.2.0/24"), or undefined for an address of the real network.
+ * The host is the normalised one a parsed address gives: lower case, no trailing dot.
+ */
+export function reservedForExamples(hostname: string): string | undefined {
+  const domain = exampleDomains.find((name) => hostname === name || hostname.endsWith(`.${name}`));
+  if (domain !== undefined) return domain;
+  const topLevel = hostname.split('.').at(-1) ?? '';
+  if (reservedTopLevelNames.includes(topLevel)) return `.${topLevel}`;
+  return documentationBlocks.find(([pattern]) => pattern.test(hostname))?.[1];
 }
 
 /** The address as it may appear in a message: anything that could be a credential is masked. */

@@ -6,13 +6,13 @@ import { firstCheckTimeLimit } from '@/root/firstCheckTimeLimit';
 import { hideLaunchScreen, keepLaunchScreen } from '@/root/launchScreen';
 import { MessengerProvider } from '@/messenger';
 import { StackNavigator, createStackHandle } from '@/navigation/stack';
-import type { ScreenComponents, StackHandle } from '@/navigation/stackContract';
+import type { ScreenComponents, StackHandle } from '@/navigation/types';
 import {
   ScreenOpenerProvider,
   createScreenOpener,
   useScreenOpener,
 } from '@/navigation/screenOpener';
-import { deviceServices } from '@/platform/deviceServices';
+import { deviceServices } from '@/root/deviceServices';
 import { DeviceServicesProvider, useDeviceServices } from '@/platform/DeviceServicesContext';
 import type { DeviceServices } from '@/platform/types';
 import { SafeAreaRoot } from '@/root/SafeAreaRoot';

@@ -1,7 +1,8 @@
 /**
  * The build service's profiles in eas.json: each one's environment, as the service resolves it,
  * passes the app configuration's checks, except that the store build refuses the placeholder
- * address it carries until an organisation sets its own; the production one carries every setting.
+ * address and the example identity it carries until an organisation sets its own; the production
+ * one carries every setting.
  */
 import { readFileSync } from 'fs';
 import path from 'path';
@@ -62,13 +63,24 @@ it.each(
 });
 
 it.each(systems)(
-  'the production profile builds for %s once it names the portal, never with the placeholder',
+  'the production profile builds for %s once it names the portal and the app, never with the examples',
   (platform) => {
     const env = buildEnvironment('production', platform);
     expect(env.PORTAL_URL).toBe(placeholderPortalUrl);
-    expect(() => readSettings(env, projectRoot)).toThrow(/PORTAL_URL is still the placeholder/);
-    const named = { ...env, PORTAL_URL: 'https://my.acme.test/' };
-    expect(() => readSettings(named, projectRoot)).not.toThrow();
+    const named = {
+      PORTAL_URL: 'https://my.acme.org/',
+      APP_ID: 'com.acme.portal',
+      APP_NAME: 'Acme',
+    };
+    for (const [setting, value] of Object.entries(named)) {
+      // Everything named but this one: the build says which setting is left.
+      const allButOne = { ...env, ...named, [setting]: env[setting] };
+      expect(() => readSettings(allButOne, projectRoot)).toThrow(
+        new RegExp(`^${setting} is still the (placeholder|example)[^\\n]*$`),
+      );
+      expect(value).not.toBe(env[setting]);
+    }
+    expect(() => readSettings({ ...env, ...named }, projectRoot)).not.toThrow();
   },
 );
 

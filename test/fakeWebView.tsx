@@ -171,11 +171,6 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<{ reload()
   useEffect(() => {
     engine.views += 1;
     engine.view = view.current;
-    // iOS: a new view first copies the shared store's cookies into its own (syncCookiesToWebView).
-    if (props.sharedCookiesEnabled) {
-      engine.sharedCookies.forEach((value, name) => engine.cookies.set(name, value));
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the view is made
   }, []);
   useEffect(() => {
     engine.props = props;

@@ -1,7 +1,10 @@
 /**
  * The app's folders lean one way: the preview uses the app, the app's root uses the screens, the
- * screens use the feature modules, those use the device services, and everything may use the
- * shared foundation. A file never reaches up to a layer above its own.
+ * screens use the feature modules (the portal among them, with its rules), those use the device
+ * services (the web view's engine adapters among them, handed the portal's rules by the root), and
+ * everything may use the shared foundation. A file never reaches up to a layer above its own. On
+ * the build's side, the settings an organisation sets are read by the tools and the app's
+ * configuration, and use nothing of theirs.
  *
  * @jest-environment node
  */
@@ -26,8 +29,8 @@ function layerOf(file: string): Layer | undefined {
   const [top, second, third] = file.split('/');
   if (top === 'preview') return 'the preview';
   if (top !== 'src' || second === undefined) return undefined;
-  // A file directly in src/ belongs to the root, as does src/root/, the parts only the root uses;
-  // `src/config` names a folder (its index), not a file.
+  // A file directly in src/ belongs to the root, as does src/root/, the root's parts (which the
+  // preview starts the app with too); `src/config` names a folder (its index), not a file.
   const isFolder =
     third !== undefined ||
     statSync(path.join(projectRoot, file), { throwIfNoEntry: false })?.isDirectory();
@@ -49,9 +52,9 @@ function layerOf(file: string): Layer | undefined {
   }
 }
 
-/** The app's own source files (tests are not part of the app and may reach anywhere). */
-function sourceFiles(): string[] {
-  return ['src', 'preview'].flatMap((folder) =>
+/** The source files of these folders (tests are not part of the app and may reach anywhere). */
+function sourceFiles(folders = ['src', 'preview']): string[] {
+  return folders.flatMap((folder) =>
     readdirSync(path.join(projectRoot, folder), { recursive: true, encoding: 'utf8' })
       .map((file) => `${folder}/${file.split(path.sep).join('/')}`)
       .filter((file) => /\.(ts|tsx|js|cjs)$/.test(file) && !/\.test\.tsx?$/.test(file)),
@@ -85,4 +88,15 @@ test('no file of the app imports from a layer above its own', () => {
     });
   });
   expect(upward).toEqual([]);
+});
+
+test("the build's settings import nothing but each other", () => {
+  const files = sourceFiles(['settings']);
+  expect(files.length).toBeGreaterThan(5);
+  const outside = files.flatMap((file) =>
+    importsOf(file)
+      .filter(({ target }) => !target.startsWith('settings/'))
+      .map(({ specifier }) => `${file} imports ${specifier}`),
+  );
+  expect(outside).toEqual([]);
 });

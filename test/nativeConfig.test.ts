@@ -8,9 +8,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { frameCases } from '../e2e/support/pageRulesCases';
 import { permissionCatalogue } from '../src/platform/permissions/catalogue';
-import { toNativeWebViewProps } from '../src/platform/webview/nativeProps';
-import { portalLaunchSettings } from '../src/platform/webview/settings';
+import { toNativeWebViewProps } from '../src/portal/nativeProps';
+import { portalLaunchSettings } from '../src/portal/launchSettings';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -186,13 +187,19 @@ describe('iOS', () => {
     expect(infoPlist().UIUserInterfaceStyle).toBe('Light');
   });
 
-  it('says what happens to the location: asked for at start, read by no page', () => {
-    // The web view refuses the location to every page, on both systems.
+  it('says what happens to the location: asked for at start, never read by the app, and what a page can still do', () => {
+    // The web view refuses the location to pages, on both systems...
     expect(portalLaunchSettings('https://portal.test/').geolocationEnabled).toBe(false);
     const text = infoPlist().NSLocationWhenInUseUsageDescription;
     expect(text).toMatch(/asks for your location when it starts/);
-    expect(text).toMatch(/neither the app nor the pages of the portal read/i);
-    expect(text).not.toMatch(/near you|before a page|can use it/i);
+    expect(text).toMatch(/The app itself never reads it/);
+    // ...but the WebKit tier knows routes on iOS that no page script closes: through them a page
+    // reaches iOS's own request, so the text may not promise that no page gets the location.
+    expect(frameCases.filter(({ open }) => open !== undefined)).not.toEqual([]);
+    expect(text).toMatch(
+      /A web page open in the app may still ask for it; iOS then asks you, and you can refuse/,
+    );
+    expect(text).not.toMatch(/no page|pages of the portal read|near you/i);
   });
 
   it('says that any page open in the view may ask for the camera, and gets it only through the user', () => {
@@ -275,7 +282,21 @@ describe('a bad setting', () => {
       /4227 characters long once written out/,
     ],
     ['port 0', { PORTAL_URL: 'https://portal.example.org:0/' }, /not 0/],
-    ['localhost', { PORTAL_URL: 'https://localhost/' }, /names the phone itself/],
+    [
+      'a store build with the examples eas.json carries',
+      { EAS_BUILD_PROFILE: 'production' },
+      /PORTAL_URL is still the placeholder.*\nAPP_ID is still the example.*\nAPP_NAME is still the example/,
+    ],
+    [
+      'a store build with an address kept for examples',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        PORTAL_URL: 'https://portal.example.com/',
+        APP_ID: 'com.acme.portal',
+        APP_NAME: 'Acme',
+      },
+      /PORTAL_URL https:\/\/portal\.example\.com\/ is an address kept for examples/,
+    ],
     ['a host ending in a dot', { PORTAL_URL: 'https://portal.example.org./' }, /end in a dot/],
     [
       'a leading control character',
@@ -328,4 +349,22 @@ describe('a bad setting', () => {
       expect(`${run.stdout}${run.stderr}`).not.toContain('secret');
     },
   );
+});
+
+describe('a portal on the developer’s own machine', () => {
+  const env = { ...process.env, PORTAL_URL: 'https://localhost:8443/' };
+
+  it('is taken for the web preview', () => {
+    const run = expoConfig(['--json'], env);
+    expect(run.status).toBe(0);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      extra: { portalUrl: 'https://localhost:8443/' },
+    });
+  });
+
+  it('stops a phone’s build, which writes the native projects', () => {
+    const run = expoConfig(['--type', 'introspect', '--json'], env);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/PORTAL_URL names the phone itself \(localhost\), not a server/);
+  });
 });

@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { decodePng } from '../scripts/png';
+import { decodePng } from '../settings/png';
 import { hex, requiredColours, rgbBytes } from './requiredColours';
 
 const projectRoot = path.resolve(__dirname, '..');

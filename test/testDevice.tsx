@@ -8,7 +8,7 @@ import type {
   PermissionResults,
   PermissionStatus,
 } from '@/platform/types';
-import type { PortalWebViewProps } from '@/platform/webview/portalWebViewContract';
+import type { PortalWebViewProps } from '@/platform/webview/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -89,17 +89,17 @@ export function createTestDevice(kind: ConnectionKind = 'wifi'): TestDevice {
     },
     log: (line) => platform.lines.push(line),
     openExternal: (url) => platform.externalLinks.push(url),
-    WebView: function TestWebView({ settings, onLoaded, onFailed }: PortalWebViewProps) {
+    WebView: function TestWebView({ url, onLoaded, onFailed }: PortalWebViewProps) {
       useEffect(() => {
-        platform.webViewEvents.push(`launch ${settings.url}`);
+        platform.webViewEvents.push(`launch ${url}`);
         onLoaded();
         failOpenView = onFailed;
         return () => {
           platform.webViewEvents.push('close');
           failOpenView = undefined;
         };
-      }, [settings, onLoaded, onFailed]);
-      return <View testID="portal-webview" accessibilityLabel={settings.url} />;
+      }, [url, onLoaded, onFailed]);
+      return <View testID="portal-webview" accessibilityLabel={url} />;
     },
     answer(kind) {
       const query = platform.heldQueries.pop();

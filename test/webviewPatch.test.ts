@@ -13,7 +13,6 @@ import { reverseApplyCheck } from './patchCheck';
 
 const projectRoot = path.resolve(__dirname, '..');
 const library = path.join(projectRoot, 'node_modules', 'react-native-webview');
-const installed = (file: string) => readFileSync(path.join(library, file), 'utf8');
 
 const version = (
   JSON.parse(readFileSync(path.join(library, 'package.json'), 'utf8')) as { version: string }
@@ -33,7 +32,9 @@ it('is applied in full to the installed library', () => {
 });
 
 // What the patched Android code decides is run on a JVM by `npm run test:android:jvm`
-// (scripts/android/jvm/tests), against the library with and without the patch.
+// (scripts/android/jvm/tests), against the library with and without the patch. The iOS hunks
+// (Objective-C, which cannot be compiled here) are held present by the check above; what they do
+// rests on reading the library's sources (docs/security.md).
 it('takes the props and events the Android view needs from the JavaScript side', () => {
   // The view's props and events as the app's bundle sends them: Babel's codegen step turns the
   // component's declaration into the view config the renderer uses for the native view.
@@ -48,33 +49,6 @@ it('takes the props and events the Android view needs from the JavaScript side',
   // The view's data: and blob: downloads reach `onFileDownload`, which the Android component
   // passes on to the native view with the rest of its props.
   expect(bundled?.code).toMatch(/topFileDownload: ?\{ ?registrationName: ?"onFileDownload" ?\}/);
-});
-
-describe('what the installed iOS sources do', () => {
-  const impl = installed('apple/RNCWebViewImpl.m');
-
-  it('take an attachment whatever the case of its Content-Disposition, as HTTP has it', () => {
-    const response = impl.slice(impl.indexOf('decidePolicyForNavigationResponse:'));
-    // `Attachment; filename=…` is an attachment too: it must not take the portal's place.
-    expect(response.slice(0, response.indexOf('if (isAttachment ||'))).toContain(
-      'BOOL isAttachment = disposition != nil && [disposition rangeOfString:@"attachment" options:NSAnchoredSearch | NSCaseInsensitiveSearch].location != NSNotFound;',
-    );
-  });
-
-  it("make the shared cookie store the view's own whenever the view's cookies change", () => {
-    const start = impl.indexOf('- (void)cookiesDidChangeInCookieStore:');
-    const handler = impl.slice(start, impl.indexOf('\n}\n', start));
-    // Every shared cookie the view no longer has is deleted, then the view's are written; so a
-    // new view, which copies the shared store into itself, gets back none the portal deleted.
-    const deletes = handler.indexOf(
-      'for (NSHTTPCookie *cookie in shared.cookies) {\n          if (![kept containsObject:keyOf(cookie)]) {\n            [shared deleteCookie:cookie];',
-    );
-    expect(deletes).toBeGreaterThan(handler.indexOf('[kept addObject:keyOf(cookie)];'));
-    expect(handler.indexOf('setCookie:cookie];', deletes)).toBeGreaterThan(deletes);
-    expect(handler).toContain(
-      'return [NSString stringWithFormat:@"%@\\n%@\\n%@", cookie.name, cookie.domain, cookie.path];',
-    );
-  });
 });
 
 it('is the copy the Android build compiles', () => {

@@ -6,8 +6,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { toIframeAttributes } from '../../src/platform/webview/iframeAttributes';
-import { portalLaunchSettings } from '../../src/platform/webview/settings';
+import { toIframeAttributes } from '../../src/portal/iframeAttributes';
+import { portalLaunchSettings } from '../../src/portal/launchSettings';
 import { colours } from '../../src/shared/theme';
 
 const portalUrl = process.env.EXPO_PUBLIC_PORTAL_URL;

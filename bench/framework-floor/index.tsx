@@ -3,8 +3,8 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, View } from 'react-native';
 
-import { toIframeAttributes } from '../../src/platform/webview/iframeAttributes';
-import { portalLaunchSettings } from '../../src/platform/webview/settings';
+import { toIframeAttributes } from '../../src/portal/iframeAttributes';
+import { portalLaunchSettings } from '../../src/portal/launchSettings';
 
 const portalUrl = process.env.EXPO_PUBLIC_PORTAL_URL;
 if (portalUrl === undefined) throw new Error('Export the floor with EXPO_PUBLIC_PORTAL_URL set.');

@@ -1,5 +1,5 @@
 // The floor is its own small Expo project inside the repository: it resolves the app's installed
-// packages and reads the app's iframe attributes from src/platform/webview.
+// packages and reads the app's iframe attributes from src/portal.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -3,30 +3,107 @@
 import { userScalable } from './webkitViewport';
 
 /**
- * Each way a page can make or reach a frame and ask for the location there
- * (pages/rules/frames.html), and what the engine does without the rules: asks for permission, or,
- * for a removed frame, never answers at all.
+ * A way a page can make or reach a frame and ask for the location there, and what the engine
+ * does without the rules: asks for permission, or, for a removed frame, never answers at all.
+ * `open` says why no page script can close the route on iOS: the case still reaches WebKit's
+ * permission request with the rules, and its test says so.
  */
-export const frameCases: { name: string; withoutRules: 'asks' | 'no answer' }[] = [
-  'the page itself',
-  "another site's frame, loaded",
-  'parsed frame',
-  'script-made blank',
-  'refused src',
-  'window[n]',
-  'pending same-origin src',
-  'pending cross-origin src',
-  'srcdoc at once',
-  'srcdoc later',
-  'markup (insertAdjacentHTML)',
-  'a fragment',
-  "window.open of a frame's name",
-  'document.write',
-  'written into a frame',
-  'nested frames',
-  "a fresh frame's Geolocation.prototype",
-].map((name) => ({ name, withoutRules: 'asks' as const }));
-frameCases.push({ name: "a removed frame's methods", withoutRules: 'no answer' });
+export interface FrameCase {
+  name: string;
+  withoutRules: 'asks' | 'no answer';
+  /** The fixture page, when not frames.html (which picks the case by name). */
+  page?: string;
+  /** The route runs a `javascript:` address in a frame. */
+  javascriptUrl?: boolean;
+  open?: string;
+}
+
+const asking = (name: string, more: Partial<FrameCase> = {}): FrameCase => ({
+  name,
+  withoutRules: 'asks',
+  ...more,
+});
+const javascriptUrl = (name: string, more: Partial<FrameCase> = {}) =>
+  asking(name, { javascriptUrl: true, ...more });
+const insertingCallRunsFirst =
+  'the page runs it inside the inserting call, after WebKit made the frame and before the call returns';
+
+/** The frame cases (pages/rules/frames.html and the markup pages). */
+export const frameCases: FrameCase[] = [
+  ...[
+    'the page itself',
+    "another site's frame, loaded",
+    'parsed frame',
+    'script-made blank',
+    'refused src',
+    'window[n]',
+    'pending same-origin src',
+    'pending cross-origin src',
+    'srcdoc at once',
+    'srcdoc later',
+    'markup (insertAdjacentHTML)',
+    'a fragment',
+    "window.open of a frame's name",
+    'document.write',
+    'written into a frame',
+    'nested frames',
+    "a fresh frame's Geolocation.prototype",
+    // Other ways to insert a node or markup.
+    'document.body = a body',
+    'table.tHead =',
+    'table.tFoot =',
+    'table.caption =',
+    'select.add',
+    'select.options.add',
+    'innerHTML of a node whose toString is markup',
+    'outerHTML of a node whose toString is markup',
+    'insertAdjacentHTML of a node whose toString is markup',
+    'setHTMLUnsafe of a node whose toString is markup',
+    'outerHTML with a string',
+    'a template clone',
+    'createContextualFragment',
+    'parseHTMLUnsafe and adoptNode',
+    'DOMParser and importNode',
+    'XSLT output',
+    'named access',
+    'a frameset written into a frame',
+    'a frame sent to about:blank',
+    'document.open of the page',
+    // Frames WebKit makes a task or so after the insertion.
+    'an <object> of markup, reached a frame later',
+    'an <embed> of markup, reached a frame later',
+    // Frames in shadow trees, which window[n] leaves out.
+    'a frame in a shadow root, reached by contentWindow',
+  ].map((name) => asking(name)),
+  asking('an <object> in the page’s markup', { page: 'markup-object.html' }),
+  asking('select[i] = option', {
+    open: 'an indexed setter, which no script can wrap, inserts the option, and WebKit fires no mutation events',
+  }),
+  asking('a hidden <object> shown later', {
+    open: 'WebKit makes the frame at a layout once the object is shown, which no script hears of',
+  }),
+  ...[
+    'a javascript: frame',
+    'a javascript: frame in a shadow root',
+    'a frame in a closed shadow root, sent to javascript:',
+    'a link into a frame in a shadow root, to javascript:',
+    'a host put in whole, then a link into its shadow root’s frame',
+    'a fragment into a shadow root, then a link into its frame',
+    'a shadow root’s innerHTML, then a link into its frame',
+    'a declarative open shadow root with a javascript: frame',
+  ].map((name) => javascriptUrl(name)),
+  javascriptUrl('a declarative open shadow root in the page’s markup', {
+    page: 'markup-shadow.html',
+  }),
+  javascriptUrl('a declarative closed shadow root with a javascript: frame', {
+    open: 'the parser attaches the closed root, which no script can see',
+  }),
+  // Code the inserting call itself runs.
+  asking('a script in the same fragment', { open: insertingCallRunsFirst }),
+  asking('a custom element in the same fragment', { open: insertingCallRunsFirst }),
+  asking('a script in the same document.write', { open: insertingCallRunsFirst }),
+  { name: "a removed frame's methods", withoutRules: 'no answer' },
+];
 
 /** How the page's location requests were answered, as frames.html reports them. */
 export interface LocationAnswer {
@@ -40,8 +117,9 @@ export interface LocationAnswer {
 /** A fixture asked for with `?slow` is answered after this long: its frame's navigation stays pending. */
 export const slowAnswer = 1000;
 
-export const framesPage = (origin: string, name: string, other: string, refused?: string) =>
-  `${origin}/rules/frames.html?case=${encodeURIComponent(name)}&other=${encodeURIComponent(other)}` +
+export const framesPage = (origin: string, frameCase: FrameCase, other: string, refused?: string) =>
+  `${origin}/rules/${frameCase.page ?? 'frames.html'}?case=${encodeURIComponent(frameCase.name)}` +
+  `&other=${encodeURIComponent(other)}` +
   (refused === undefined ? '' : `&refused=${encodeURIComponent(refused)}`);
 
 /**
@@ -58,10 +136,27 @@ export const disguisedContents: [string, string][] = [
   ['a value left empty', 'width=device-width, initial-scale= user-scalable=no'],
 ];
 
-/** Each way a page tries to turn zoom back on once loaded (pages/rules/viewport.html). */
-export const viewportCases: { name: string; query: string }[] = [
+/**
+ * A way a page tries to turn zoom back on once loaded (pages/rules/viewport.js), on a page with a
+ * viewport tag of its own (viewport.html) or without one (viewport-bare.html).
+ */
+export interface ViewportCase {
+  name: string;
+  page: 'viewport.html' | 'viewport-bare.html';
+  query: string;
+}
+
+const onBoth = (name: string): ViewportCase[] =>
+  (['viewport.html', 'viewport-bare.html'] as const).map((page) => ({
+    name: page === 'viewport.html' ? name : `${name}, on a page without a tag`,
+    page,
+    query: `case=${encodeURIComponent(name)}`,
+  }));
+
+export const viewportCases: ViewportCase[] = [
   ...disguisedContents.map(([what, content]) => ({
     name: `contents with ${what}`,
+    page: 'viewport.html' as const,
     query: `case=contents&content=${encodeURIComponent(content)}`,
   })),
   ...[
@@ -69,24 +164,35 @@ export const viewportCases: { name: string; query: string }[] = [
     "the tag's own getAttribute and setAttribute replaced",
     'more tags, now and later',
     'every tag removed',
-  ].map((name) => ({ name, query: `case=${encodeURIComponent(name)}` })),
+    'the Attr node',
+    'head.textContent',
+  ].map((name) => ({
+    name,
+    page: 'viewport.html' as const,
+    query: `case=${encodeURIComponent(name)}`,
+  })),
+  ...[
+    'head.innerHTML',
+    'a zoomable tag added, then removed',
+    'a zoomable tag added, then renamed',
+    'a zoomable tag added, then moved into a shadow root',
+    'a namespaced content before the real one',
+  ].flatMap(onBoth),
 ];
 
-/** What the page's viewport tags say once it has changed them, and which tag it found first. */
+/** What the page's viewport is once it has changed it, and which tag it found first. */
 export interface ViewportReport {
-  contents: string[];
-  firstTag: string;
+  /** The content of the last viewport tag WebKit processed (pages/rules/viewport-recorder.js). */
+  processed: string | null;
+  firstTag?: string;
 }
 
-/** Whether WebKit reads every one of the page's viewport tags as user-scalable=no (none: it zooms). */
-export const zoomLocked = (contents: string[]) =>
-  contents.length > 0 && contents.every((content) => userScalable(content)?.toLowerCase() === 'no');
+/** Whether WebKit reads the viewport as user-scalable=no (no tag at all: the page zooms). */
+export const zoomLocked = (processed: string | null) =>
+  processed !== null && userScalable(processed)?.toLowerCase() === 'no';
 
-/** Read in the page: every viewport tag WebKit would process (in the document, not a shadow tree). */
+/** Read in the page, once its change has settled. */
 export const readViewport = `
   await window.viewportChanged;
-  const contents = [...document.querySelectorAll('meta')]
-    .filter((meta) => meta.name.toLowerCase() === 'viewport')
-    .map((meta) => meta.content);
-  return { contents, firstTag: window.firstTag };
+  return { processed: window.processedViewport(), firstTag: window.firstTag };
 `;

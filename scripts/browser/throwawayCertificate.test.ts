@@ -42,6 +42,18 @@ describe('a throwaway certificate', () => {
       }
     },
   );
+
+  it.each([
+    ['10.9.8.7', '10.9.8.7'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['[fd00::1]', 'FD00:0:0:0:0:0:0:1'],
+    ['[2001:db8:0:1::5:6]', '2001:DB8:0:1:0:0:5:6'],
+  ])('for the address %s names that address', (host, named) => {
+    const parsed = new X509Certificate(makeThrowawayCertificate(host).cert);
+    expect(parsed.subjectAltName).toBe(`IP Address:${named}`);
+    expect(parsed.checkIP(host.replace(/^\[|\]$/g, ''))).toBe(host.replace(/^\[|\]$/g, ''));
+    expect(nonMinimal(parsed.raw)).toEqual([]);
+  });
 });
 
 describe('a throwaway authority', () => {

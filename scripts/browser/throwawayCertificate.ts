@@ -1,8 +1,9 @@
-// A self-signed certificate for one host name, or an authority and the certificates it signs,
+// A self-signed certificate for one host name or IP address, or an authority and the certificates
+// it signs,
 // made in memory for one run of a local HTTPS server: nothing is written to disk, and no tool
 // beyond Node.js is needed.
 import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
-import { isIPv4 } from 'node:net';
+import { isIP } from 'node:net';
 
 import type { TlsIdentity } from './staticServer';
 
@@ -11,7 +12,10 @@ export interface ThrowawayCertificate extends TlsIdentity {
   spkiHash: string;
 }
 
-/** A new P-256 key and a certificate for `host` on it, valid from an hour ago for `days`. */
+/**
+ * A new P-256 key and a certificate for `host` on it, valid from an hour ago for `days`. The host
+ * is a name, or an IP address (an IPv6 one in brackets or without).
+ */
 export function makeThrowawayCertificate(host: string, days = 2): ThrowawayCertificate {
   return issue({ subject: host, names: [host], days });
 }
@@ -88,11 +92,26 @@ function issue({ subject, names, days, issuer, keys }: Issuing): ThrowawayCertif
   };
 }
 
-/** A subject alternative name: an IPv4 address as its four bytes, anything else as a host name. */
+/**
+ * A subject alternative name: an IP address (an IPv6 one in brackets or without) as its bytes,
+ * anything else as a host name.
+ */
 function alternativeName(name: string): Buffer {
-  return isIPv4(name)
-    ? tagged(0x87, Buffer.from(name.split('.').map(Number)))
-    : tagged(0x82, Buffer.from(name));
+  const address = name.replace(/^\[|\]$/g, '');
+  return isIP(address) === 0 ? tagged(0x82, Buffer.from(name)) : tagged(0x87, ipBytes(address));
+}
+
+/** The 4 bytes of an IPv4 address, or the 16 of an IPv6 one (`::` standing for zeros). */
+function ipBytes(address: string): Buffer {
+  if (isIP(address) === 4) return Buffer.from(address.split('.').map(Number));
+  const [head = '', tail] = address.split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const known = [...groups(head), ...(tail === undefined ? [] : groups(tail))].length;
+  const all = [
+    ...groups(head),
+    ...(tail === undefined ? [] : [...Array<string>(8 - known).fill('0'), ...groups(tail)]),
+  ];
+  return Buffer.concat(all.map((group) => Buffer.from(group.padStart(4, '0'), 'hex')));
 }
 
 // The few DER encodings a certificate needs.

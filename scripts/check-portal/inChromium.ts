@@ -5,8 +5,8 @@
 import { rmSync } from 'node:fs';
 import { chromium, type Response } from 'playwright-core';
 
-import { decideNavigation } from '../../src/platform/webview/navigationPolicy';
-import { originOf } from '../../src/platform/webview/origin';
+import { decideNavigation } from '../../src/portal/navigationPolicy';
+import { originOf } from '../../src/portal/origin';
 import { chromiumSandbox, quietChromiumFlags } from '../browser/chromium';
 import { homeTrusting } from './chromiumTrust';
 import { parseReport, readPage, recorderChannel, recorderScript } from './pageScripts';

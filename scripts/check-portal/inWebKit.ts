@@ -2,8 +2,8 @@
 // host (scripts/webkit/): the app's iOS page script in every frame, the app's navigation rule
 // answering every navigation, permission requests denied and new windows refused, in a view
 // that keeps nothing on disk.
-import { pageRulesScript } from '../../src/platform/webview/pageRules';
-import { portalLaunchSettings } from '../../src/platform/webview/settings';
+import { pageRulesScript } from '../../src/portal/pageRules';
+import { portalLaunchSettings } from '../../src/portal/launchSettings';
 import { startWebKit, type EngineEvent, type RecordedPage } from '../webkit/engine';
 import type { WebKitTools } from '../webkit/webkitgtk';
 import { parseReport, readPage, recorderScript } from './pageScripts';

@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { decideNavigation } from '../../src/platform/webview/navigationPolicy';
+import { decideNavigation } from '../../src/portal/navigationPolicy';
 import type { WebKitTools } from './webkitgtk';
 
 /** How long the app's JavaScript takes to answer a navigation, about a bridge's round trip. */

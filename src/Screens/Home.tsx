@@ -6,7 +6,7 @@ import { portalUrl } from '@/config';
 import { useKeyboardOverlap } from '@/portal/keyboardOverlap';
 import { useMessenger } from '@/messenger';
 import { useOnTop, useSwipedAway } from '@/navigation/stack';
-import type { ScreenProps } from '@/navigation/stackContract';
+import type { ScreenProps } from '@/navigation/types';
 import { useScreenOpener } from '@/navigation/screenOpener';
 import {
   requestCameraPermission,
@@ -17,7 +17,6 @@ import { colours } from '@/shared/theme';
 import { useCreation } from '@/shared/useCreation';
 import { useStillShown } from '@/shared/useStillShown';
 import { PortalHost } from '@/portal/PortalHost';
-import { portalLaunchSettings } from '@/platform/webview/settings';
 
 import { internetCheck } from './NoConnection';
 
@@ -40,7 +39,6 @@ export function Home({ route }: ScreenProps) {
   const pageBackSwipe = !useSwipedAway();
   const { width, height } = useWindowDimensions();
   const keyboard = useKeyboardOverlap();
-  const [settings] = useState(() => portalLaunchSettings(portalUrl));
   // Kept on purpose: the screen stores its check's result and rebuilds; nothing it shows reads it.
   const [, setIsConnected] = useState<boolean>();
   const stillShown = useStillShown();
@@ -64,7 +62,7 @@ export function Home({ route }: ScreenProps) {
     <View style={styles.page}>
       <SafeAreaView edges={pageEdges} style={[styles.safeArea, { paddingBottom: keyboard }]}>
         <View style={[styles.box, { width, height }]}>
-          <PortalHost id={route.key} settings={settings} onTop={onTop} backSwipe={pageBackSwipe} />
+          <PortalHost id={route.key} url={portalUrl} onTop={onTop} backSwipe={pageBackSwipe} />
         </View>
       </SafeAreaView>
     </View>

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets, type EdgeMode } from 'react-native-safe-area-context';
 
-import { toNativeWebViewProps } from '@/platform/webview/nativeProps';
-import { portalLaunchSettings } from '@/platform/webview/settings';
+import { toNativeWebViewProps } from '@/portal/nativeProps';
+import { portalLaunchSettings } from '@/portal/launchSettings';
 
 import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
 import { createTestDevice } from '../../test/testDevice';

@@ -1,7 +1,7 @@
 // Web: react-native-web drops hitSlop, so a transparent area over the control's edges takes the clicks.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { TouchTargetProps } from './touchTargetContract';
+import type { TouchTargetProps } from './types';
 
 /** A pressable control whose touch area reaches `slop` beyond what is drawn. */
 export function TouchTarget({ slop, style, children, ...props }: TouchTargetProps) {

@@ -1,7 +1,5 @@
 // Web: the build writes the app's public config into the bundle as a JSON string, and reading it
 // here keeps expo-constants (and the native-module layer under it) out of the first script.
-import type { AppExtraModule } from './appExtraContract';
-
 interface PublicConfig {
   extra?: Record<string, unknown>;
 }
@@ -12,4 +10,5 @@ function publicConfig(): PublicConfig {
   return (manifest as PublicConfig | undefined) ?? {};
 }
 
-export const appExtra: AppExtraModule['appExtra'] = publicConfig().extra ?? {};
+/** The settings app.config.ts compiled into the build under `extra`. */
+export const appExtra: Record<string, unknown> = publicConfig().extra ?? {};

@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { engine } from '../../test/fakeWebView';
 import { layOutPortalHosts, renderApp, settle } from '../../test/renderApp';
 import { createTestDevice } from '../../test/testDevice';
-import { PortalWebView } from '@/platform/webview/PortalWebView.native';
+import { deviceServices } from '@/root/deviceServices';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
 // Android's own back handling (React Native's Android module): the navigator listens for the
@@ -23,7 +23,7 @@ interface NativeScreen {
  * no-connection screen it opened. */
 async function renderFourScreens() {
   const platform = createTestDevice('none');
-  platform.WebView = PortalWebView;
+  platform.WebView = deviceServices.WebView;
   const app = await renderApp(platform);
   platform.holdQueries = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -58,7 +58,7 @@ describe('leaving screens', () => {
 
   it('on iOS, gives the swipe on the first portal screen to the view, to step back through its pages', async () => {
     engine.reset();
-    await renderApp({ ...createTestDevice('wifi'), WebView: PortalWebView });
+    await renderApp({ ...createTestDevice('wifi'), WebView: deviceServices.WebView });
     layOutPortalHosts();
 
     expect(swipes()).toEqual({ screens: [false, false], portalView: true });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createRequiredContext } from '@/shared/requiredContext';
 
 import { routeNameOf, type ScreenKind } from './routes';
-import type { StackHandle } from './stackContract';
+import type { StackHandle } from './types';
 
 export interface ScreenOpener {
   /**

@@ -17,7 +17,7 @@ import {
 
 import { startRoute, type RootStackParamList } from './routes';
 import { screenOptions } from './screenOptions';
-import type { RouteName, StackHandle, StackModule } from './stackContract';
+import type { RouteName, StackHandle, StackModule } from './types';
 
 type Container = NavigationContainerRefWithCurrent<RootStackParamList>;
 

@@ -8,7 +8,7 @@ import { createContext, memo, useContext, useEffect, useSyncExternalStore } from
 import { StyleSheet, View } from 'react-native';
 
 import { startRoute } from './routes';
-import type { RouteOnStack, ScreenComponents, StackHandle, StackModule } from './stackContract';
+import type { RouteOnStack, ScreenComponents, StackHandle, StackModule } from './types';
 
 /** Marks the app's own history entries: which screen of the stack each one stands for. */
 interface StackEntry {

@@ -1,7 +1,7 @@
 // Android and iOS: expo-image plays an animated picture or holds its first frame, as told when it loads.
 import { Image } from 'expo-image';
 
-import type { AnimatedPictureProps } from './animatedPictureContract';
+import type { AnimatedPictureProps } from './types';
 
 /** An animated picture that shows its first frame still when `still` is set. */
 export function AnimatedPicture({ still, ...props }: AnimatedPictureProps) {

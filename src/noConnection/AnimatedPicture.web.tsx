@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import type { AnimatedPictureProps } from './animatedPictureContract';
+import type { AnimatedPictureProps } from './types';
 
 /** An animated picture that shows its first frame still when `still` is set. */
 export function AnimatedPicture({ still, source, ...props }: AnimatedPictureProps) {
@@ -31,7 +31,7 @@ function useFirstFrame(source: number | undefined): string | undefined {
 }
 
 /** The first frame of a bundled picture, as an image address; drawn once per picture. */
-export function firstFrameOf(source: number): Promise<string> {
+function firstFrameOf(source: number): Promise<string> {
   const address = Asset.fromModule(source).uri;
   let frame = firstFrames.get(address);
   if (frame === undefined) {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colours } from '@/shared/theme';
 
-import type { TryAgainPageProps } from './lazyTryAgainPageContract';
+import type { TryAgainPageProps } from './TryAgainPage';
 
 const Loaded = lazy(() =>
   import('./TryAgainPage').then(({ TryAgainPage }) => ({ default: TryAgainPage })),

@@ -8,7 +8,7 @@ import { colours } from '@/shared/theme';
 
 const picture = require('../Assets/pic.gif');
 
-interface TryAgainPageProps {
+export interface TryAgainPageProps {
   onTryAgain: () => void;
   /** The height the content fills when it fits; by default, the page's own height. */
   minHeight?: number;

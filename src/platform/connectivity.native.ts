@@ -15,7 +15,7 @@ const kindByNetInfoType: Record<NetInfoStateType, ConnectionKind> = {
   [NetInfoStateType.unknown]: 'other',
 };
 
-export function toConnectionKind(type: NetInfoStateType): ConnectionKind {
+function toConnectionKind(type: NetInfoStateType): ConnectionKind {
   return kindByNetInfoType[type] ?? 'other';
 }
 

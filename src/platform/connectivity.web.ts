@@ -29,7 +29,7 @@ function browserConnection(): BrowserConnection | undefined {
  * it is online: an unknown kind then, which is not one the app counts as online, or none. A kind
  * the app does not know (wimax, mixed, other, unknown) is "other".
  */
-export function browserConnectionKind(): ConnectionKind {
+function browserConnectionKind(): ConnectionKind {
   const connection = browserConnection();
   if (connection === undefined) return navigator.onLine ? 'other' : 'none';
   if (connection.type === undefined) return 'other';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PortalWebViewProps } from '@/platform/webview/portalWebViewContract';
+import type { PortalWebViewProps } from '@/platform/webview/types';
 
 /** The kinds of network connection the device can report. */
 export const connectionKinds = [

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useMessenger } from '@/messenger';
 import { useDeviceServices } from '@/platform/DeviceServicesContext';
@@ -7,14 +7,13 @@ import { colours } from '@/shared/theme';
 // Shown only for a portal that could not be reached: set up at its first showing, not at start.
 import { LazyTryAgainPage } from '@/noConnection/LazyTryAgainPage';
 
-import { opensAtFirstLayout } from './opensAtFirstLayout';
-import type { LaunchSettings } from '@/platform/webview/settings';
 import { useWebViewSlot } from './webViewSlot';
 
 interface PortalHostProps {
   /** Identifies the screen that hosts the view. */
   id: string;
-  settings: LaunchSettings;
+  /** The portal's address. */
+  url: string;
   /** Whether the host's screen is the one on top. */
   onTop: boolean;
   /** iOS: whether the view's own edge swipe steps back through the pages the user visited. */
@@ -27,13 +26,17 @@ interface PortalHostProps {
  * from then on, and closes when the host goes away or another portal screen takes the view over.
  * A progress indicator shows until the page has been drawn. When the portal could not be reached
  * at all, the picture and Try Again take the view's place; Try Again opens the view afresh on the
- * portal.
+ * portal. The view is the device's (made at the root from the engine's adapter and this folder's
+ * policy for that engine: nativeProps.ts, iframeAttributes.ts), and launches with the portal's
+ * fixed settings (launchSettings.ts).
  */
-export function PortalHost({ id, settings, onTop, backSwipe }: PortalHostProps) {
+export function PortalHost({ id, url, onTop, backSwipe }: PortalHostProps) {
   const { WebView, openExternal } = useDeviceServices();
   const messenger = useMessenger();
   const holdsView = useWebViewSlot(id, onTop);
-  const [laidOut, setLaidOut] = useState(!opensAtFirstLayout);
+  // The phones' native view is placed over the host's rectangle, known at its first layout; the
+  // page lays the web's iframe out itself, as part of the host.
+  const [laidOut, setLaidOut] = useState(Platform.OS === 'web');
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -61,7 +64,7 @@ export function PortalHost({ id, settings, onTop, backSwipe }: PortalHostProps) 
       {open && !failed && (
         <WebView
           key={attempt}
-          settings={settings}
+          url={url}
           openExternal={openExternal}
           onLoaded={onLoaded}
           onFailed={onFailed}

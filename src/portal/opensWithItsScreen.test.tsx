@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderApp, settle } from '../../test/renderApp';
 import { createTestDevice } from '../../test/testDevice';
 
-// As on the web, where the iframe is laid out by the page with its host.
-jest.mock('./opensAtFirstLayout', () => ({ opensAtFirstLayout: false }));
-
 it('opens the portal with its screen, and a later portal screen still waits for the earlier view to close', async () => {
+  // As on the web, where the iframe is laid out by the page with its host.
+  jest.replaceProperty(Platform, 'OS', 'web');
   const platform = createTestDevice('wifi');
   platform.holdQueries = true;
   const { stack } = await renderApp(platform);

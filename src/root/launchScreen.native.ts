@@ -1,10 +1,10 @@
 // Android and iOS: the system's launch screen, which expo-splash-screen keeps up until told.
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreenModule } from './launchScreenContract';
-
+/** Keeps the launch screen up past the first content, until `hideLaunchScreen`. */
 export function keepLaunchScreen(): void {
   void SplashScreen.preventAutoHideAsync();
 }
 
-export const hideLaunchScreen: LaunchScreenModule['hideLaunchScreen'] = SplashScreen.hide;
+/** Hides the launch screen once the start screen is laid out. */
+export const hideLaunchScreen: (() => void) | undefined = SplashScreen.hide;

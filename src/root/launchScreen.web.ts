@@ -1,7 +1,7 @@
 // Web: a page has no launch screen to keep or hide, so the start screen needs no layout report.
 
-import type { LaunchScreenModule } from './launchScreenContract';
-
+/** Keeps the launch screen up: there is none to keep. */
 export function keepLaunchScreen(): void {}
 
-export const hideLaunchScreen: LaunchScreenModule['hideLaunchScreen'] = undefined;
+/** None to hide, so the start screen needs no layout report. */
+export const hideLaunchScreen: (() => void) | undefined = undefined;

@@ -17,9 +17,14 @@ type Call =
   | ({ method: 'status'; kind: PermissionKind } & Deferred<PermissionStatus>)
   | ({ method: 'request'; kinds: readonly PermissionKind[] } & Deferred<PermissionResults>);
 
-/** A permission service whose every answer the test gives by hand, in any order. */
+/**
+ * A permission service whose every answer the test gives by hand, in any order, and the console
+ * log the operations write to.
+ */
 function fakeService() {
   const calls: Call[] = [];
+  const lines: string[] = [];
+  const log = (line: string) => void lines.push(line);
   const service: PermissionService = {
     status: (kind) => {
       const answer = deferred<PermissionStatus>();
@@ -44,20 +49,24 @@ function fakeService() {
   };
   /** What the service has been asked so far, without the answer handles. */
   const asked = () => calls.map((call) => (call.method === 'status' ? call.kind : call.kinds));
-  return { service, statusCall, requestCall, asked };
+  return { service, log, lines, statusCall, requestCall, asked };
 }
 
 /** Lets every answer given so far reach the operations waiting for it. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Starts one operation alone on a fresh service. */
+function startAlone(operation: typeof requestCameraPermission) {
+  const fake = fakeService();
+  return { ...fake, done: operation(fake.service, fake.log) };
+}
+
 /** Starts both operations the way a new portal screen does: without waiting for either. */
 function startBoth() {
   const fake = fakeService();
-  const lines: string[] = [];
-  const log = (line: string) => lines.push(line);
-  const camera = requestCameraPermission(fake.service, log);
-  const multiple = requestMultiplePermissions(fake.service, log);
-  return { ...fake, lines, camera, multiple };
+  const camera = requestCameraPermission(fake.service, fake.log);
+  const multiple = requestMultiplePermissions(fake.service, fake.log);
+  return { ...fake, camera, multiple };
 }
 
 describe('printStatus', () => {
@@ -97,30 +106,26 @@ describe('start-up permission requests', () => {
   ])(
     'asks a denied camera once more and logs only a grant: the user %s',
     async (_, answer, expected) => {
-      const fake = fakeService();
-      const lines: string[] = [];
-      const done = requestCameraPermission(fake.service, (line) => lines.push(line));
-      fake.statusCall(0).resolve('denied');
+      const run = startAlone(requestCameraPermission);
+      run.statusCall(0).resolve('denied');
       await settle();
 
-      expect(fake.asked()).toEqual(['camera', ['camera']]);
-      fake.requestCall(1).resolve(answer);
-      await done;
-      expect(lines).toEqual(expected);
+      expect(run.asked()).toEqual(['camera', ['camera']]);
+      run.requestCall(1).resolve(answer);
+      await run.done;
+      expect(run.lines).toEqual(expected);
     },
   );
 
   it.each<PermissionStatus>(['permanentlyDenied', 'restricted', 'limited'])(
     'neither asks nor logs anything more for a %s camera',
     async (status) => {
-      const fake = fakeService();
-      const lines: string[] = [];
-      const done = requestCameraPermission(fake.service, (line) => lines.push(line));
-      fake.statusCall(0).resolve(status);
-      await done;
+      const run = startAlone(requestCameraPermission);
+      run.statusCall(0).resolve(status);
+      await run.done;
 
-      expect(lines).toEqual([]);
-      expect(fake.asked()).toEqual(['camera']);
+      expect(run.lines).toEqual([]);
+      expect(run.asked()).toEqual(['camera']);
     },
   );
 
@@ -139,13 +144,11 @@ describe('start-up permission requests', () => {
     ],
     [{}, 'location permission: null, storage permission: null'],
   ])('writes one line for the three-kind answer %j', async (answer, line) => {
-    const fake = fakeService();
-    const lines: string[] = [];
-    const done = requestMultiplePermissions(fake.service, (l) => lines.push(l));
-    fake.requestCall(0).resolve(answer);
-    await done;
+    const run = startAlone(requestMultiplePermissions);
+    run.requestCall(0).resolve(answer);
+    await run.done;
 
-    expect(lines).toEqual([line]);
+    expect(run.lines).toEqual([line]);
   });
 
   const multipleLine =
@@ -185,25 +188,21 @@ describe('start-up permission requests', () => {
     });
 
     it('rejects the camera operation when the second request fails, and logs nothing', async () => {
-      const fake = fakeService();
-      const lines: string[] = [];
-      const done = requestCameraPermission(fake.service, (line) => lines.push(line));
-      fake.statusCall(0).resolve('denied');
+      const run = startAlone(requestCameraPermission);
+      run.statusCall(0).resolve('denied');
       await settle();
-      fake.requestCall(1).reject(failure);
+      run.requestCall(1).reject(failure);
 
-      await expect(done).rejects.toBe(failure);
-      expect(lines).toEqual([]);
+      await expect(run.done).rejects.toBe(failure);
+      expect(run.lines).toEqual([]);
     });
 
     it('rejects the three-kind operation when its request fails, and logs nothing', async () => {
-      const fake = fakeService();
-      const lines: string[] = [];
-      const done = requestMultiplePermissions(fake.service, (line) => lines.push(line));
-      fake.requestCall(0).reject(failure);
+      const run = startAlone(requestMultiplePermissions);
+      run.requestCall(0).reject(failure);
 
-      await expect(done).rejects.toBe(failure);
-      expect(lines).toEqual([]);
+      await expect(run.done).rejects.toBe(failure);
+      expect(run.lines).toEqual([]);
     });
   });
 });

@@ -1,6 +1,6 @@
 // The address itself: https, its certificate, and where the first load's redirects lead.
 import { namesTheDeviceItself, parsePortalUrl } from '../../../settings/portalUrl';
-import { originOf } from '../../../src/platform/webview/origin';
+import { originOf } from '../../../src/portal/origin';
 import { landedOn, type CertificateProblem, type Recording } from '../recording';
 import { fine, some, type Rule } from './rule';
 

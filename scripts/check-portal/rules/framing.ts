@@ -2,7 +2,7 @@
 // on the phones the portal is the web view's own page.
 import { isIP } from 'node:net';
 
-import { originOf } from '../../../src/platform/webview/origin';
+import { originOf } from '../../../src/portal/origin';
 import { landedOn, pageHeaders } from '../recording';
 import { fine, type Rule } from './rule';
 

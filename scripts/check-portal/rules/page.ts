@@ -1,9 +1,9 @@
 // What the first page asks of the view once loaded: its viewport, new windows, forms, exports,
 // location and camera, links for the system, and the errors it leaves.
-import { maxDataFileBytes, readDataAddress } from '../../../src/platform/webview/dataFile';
-import { fileMessages } from '../../../src/platform/webview/fileHandOff';
-import { decideNavigation } from '../../../src/platform/webview/navigationPolicy';
-import { originOf } from '../../../src/platform/webview/origin';
+import { maxDataFileBytes, readDataAddress } from '../../../src/portal/dataFile';
+import { fileMessages } from '../../../src/portal/fileHandOff';
+import { decideNavigation } from '../../../src/portal/navigationPolicy';
+import { originOf } from '../../../src/portal/origin';
 import { landedOn, type Recording } from '../recording';
 import { fine, some, type Finding, type Rule } from './rule';
 

@@ -39,11 +39,12 @@ export const permissionCatalogue = {
       permission: 'ios.permission.LOCATION_WHEN_IN_USE',
       handler: 'LocationWhenInUse',
       usageKey: 'NSLocationWhenInUseUsageDescription',
-      // The app asks for the location at start because the organisation requires it; the
-      // web view refuses it to every page (the launch settings' geolocationEnabled is false),
-      // so the text promises no use of it.
+      // The app asks for the location at start because the organisation requires it, and never
+      // reads it. The web view refuses it to pages (the launch settings' geolocationEnabled is
+      // false), but on iOS a page can still reach WebKit's own request by a few routes no page
+      // script closes (docs/security.md), and iOS then asks the user: the text says so.
       usageText:
-        'The app asks for your location when it starts, as the organisation that provides it requires. Neither the app nor the pages of the portal read your location.',
+        'The app asks for your location when it starts, as the organisation that provides it requires. The app itself never reads it. A web page open in the app may still ask for it; iOS then asks you, and you can refuse.',
     },
     browser: 'geolocation',
   },

@@ -1,9 +1,10 @@
-// Android: the device's side of a file the app itself hands to the user (see fileHandOff.ts).
-// The engine saves the files of http(s) addresses itself, through the system's download manager,
-// which takes no other address: a file a page made in a data: address comes to the app instead.
+// Android: the device's side of a file the app itself hands to the user (the rule is the portal's,
+// src/portal/fileHandOff.ts). The engine saves the files of http(s) addresses itself, through the
+// system's download manager, which takes no other address: a file a page made in a data: address
+// comes to the app instead.
 import { shareAsync } from 'expo-sharing';
 
-import type { FileDevice } from './fileHandOff';
+import type { FileDevice } from './types';
 import { saveDataFile } from './storedFiles';
 
 export const androidFiles: FileDevice = {

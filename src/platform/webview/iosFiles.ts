@@ -1,8 +1,9 @@
-// iOS: the device's side of handing a file from the portal to the user (see fileHandOff.ts).
+// iOS: the device's side of handing a file from the portal to the user (the rule is the portal's,
+// src/portal/fileHandOff.ts).
 import { File } from 'expo-file-system';
 import { Share } from 'react-native';
 
-import type { FileDevice } from './fileHandOff';
+import type { FileDevice } from './types';
 import { freshFolder, saveDataFile } from './storedFiles';
 
 export const iosFiles: FileDevice = {

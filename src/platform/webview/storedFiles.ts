@@ -1,7 +1,7 @@
 // Android and iOS: where a file the portal hands over waits while the user has it.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DataFile } from './dataFile';
+import type { DataFile } from './types';
 
 /** One file at a time, in the cache the system may empty. */
 const folderName = 'portal-files';
