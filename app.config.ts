@@ -43,8 +43,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // Export compliance: the app's only encryption is the system's own HTTPS.
       config: { usesNonExemptEncryption: false },
-      // iOS stops an app that asks for a permission without its text.
-      infoPlist: Object.fromEntries(askedForOnIos.map((ios) => [ios.usageKey, ios.usageText])),
+      infoPlist: {
+        // iOS stops an app that asks for a permission without its text.
+        ...Object.fromEntries(askedForOnIos.map((ios) => [ios.usageKey, ios.usageText])),
+        // Each screen sets the status bar's look (the navigator's statusBarStyle): iOS asks the
+        // screen on top only when this is on; the template turns it off.
+        UIViewControllerBasedStatusBarAppearance: true,
+      },
     },
     android: {
       package: settings.applicationId,

@@ -142,11 +142,13 @@ export async function buildAll({
     behaviour: path.join(outDir, 'behaviour-floor'),
     native: path.join(outDir, 'native'),
     nativeFloor: path.join(outDir, 'native-floor'),
+    navigatorFloor: path.join(outDir, 'navigator-floor'),
     physical: path.join(outDir, 'physical-floor'),
   };
   const floorRoot = path.join(repository, 'bench/framework-floor');
   const behaviourRoot = path.join(repository, 'bench/behaviour-floor');
   const nativeFloorRoot = path.join(repository, 'bench/native-floor');
+  const navigatorFloorRoot = path.join(repository, 'bench/navigator-floor');
   const appEnv = { ...flags, PORTAL_URL: portalUrl };
   const floorEnv = { ...flags, EXPO_PUBLIC_PORTAL_URL: portalUrl };
 
@@ -169,6 +171,9 @@ export async function buildAll({
     );
     await timed(log, 'the native floor for Android and iOS', () =>
       expoExport(nativeFloorRoot, dirs.nativeFloor, ['android', 'ios'], floorEnv),
+    );
+    await timed(log, 'the navigator floor for Android and iOS', () =>
+      expoExport(navigatorFloorRoot, dirs.navigatorFloor, ['android', 'ios'], floorEnv),
     );
   }
 

@@ -12,7 +12,8 @@ export type Measure = 'portalRequest' | 'portalLoad';
 export type Base = 'floor' | 'behaviour' | 'physical';
 export const floors: readonly Base[] = ['floor', 'behaviour', 'physical'];
 
-export type IntervalOf = (speed: Speed, key: string, base: Base, measure: Measure) => Interval;
+/** A ratio's interval: page `key` ÷ page `base` (a floor, or a revision beside the app). */
+export type IntervalOf = (speed: Speed, key: string, base: string, measure: Measure) => Interval;
 
 export function drawIntervals({
   settings,
@@ -21,9 +22,9 @@ export function drawIntervals({
 }: Pick<Measurements, 'settings' | 'timings' | 'variants'>): IntervalOf {
   const random = randomSource(settings.seed);
   const drawn: Map<string, Interval> = new Map();
-  const id = (speed: Speed, key: string, base: Base, measure: Measure) =>
+  const id = (speed: Speed, key: string, base: string, measure: Measure) =>
     `${speed} ${key}/${base}/${measure}`;
-  const draw = (speed: Speed, key: string, base: Base, measure: Measure) => {
+  const draw = (speed: Speed, key: string, base: string, measure: Measure) => {
     if (drawn.has(id(speed, key, base, measure))) return;
     const ratios = ratiosOf(timings[speed].rounds, key, base, (t) => t[measure]);
     drawn.set(id(speed, key, base, measure), medianInterval(ratios, random));
@@ -39,6 +40,11 @@ export function drawIntervals({
     draw('full', key, 'behaviour', 'portalRequest');
     draw('slow', key, 'floor', 'portalRequest');
     draw('slow', key, 'behaviour', 'portalRequest');
+  }
+  // The app against each revision: below 1, this checkout asks for the portal sooner.
+  for (const { key } of variants) {
+    draw('full', 'app', key, 'portalRequest');
+    draw('slow', 'app', key, 'portalRequest');
   }
   return (speed, key, base, measure) => {
     const found = drawn.get(id(speed, key, base, measure));

@@ -86,6 +86,8 @@ function weights(dirs: Dirs, full: Timing, native: boolean) {
     ios: nativeWeight(dirs.native, 'ios'),
     androidFloor: nativeWeight(dirs.nativeFloor, 'android'),
     iosFloor: nativeWeight(dirs.nativeFloor, 'ios'),
+    androidNavigatorFloor: nativeWeight(dirs.navigatorFloor, 'android'),
+    iosNavigatorFloor: nativeWeight(dirs.navigatorFloor, 'ios'),
   };
 }
 

@@ -26,6 +26,8 @@ export type StartModules = {
   ios: StartCount;
   androidFloor: StartCount;
   iosFloor: StartCount;
+  androidNavigatorFloor: StartCount;
+  iosNavigatorFloor: StartCount;
 };
 
 export type Cycling = Awaited<ReturnType<typeof cycle>>;

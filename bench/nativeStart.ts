@@ -1,16 +1,17 @@
-// How many modules the Android and iOS apps run before the portal screen is created, against a
-// native floor (a bare React Native app with only the web view): each started from its entry point
-// in Jest (jest-expo's Android and iOS presets, with only the libraries' native side standing in),
-// counting the module files the entry reaches through the requires made until then. Each module
-// is transformed as Metro transforms it for the phones' release export, with the transform options
-// Expo's CLI and the project's Metro config give that export (`native-start/metroTransform.cjs`),
-// and resolved as Metro resolves it (`native-start/resolver.js`): a first run with every import at
-// the top of its module finds each module's imports; the count is the second run, with the inline
-// requires the app's Metro config turns on. Which imports stay at the top of a module is read off
-// a real export of the same project where the export has that module file, and worked out as
-// Expo's graph optimisation does it (package.json's `sideEffects`) where it does not; imports of
-// modules the export does not have at all are left out. Every module the count lists must be one
-// of that export's.
+// How many modules the Android and iOS apps run before the portal screen is created, against two
+// floors, the native floor (a bare React Native app with only the web view) and the navigator floor
+// (that app with the navigator and the libraries the app's design requires): each started from its
+// entry point in Jest (jest-expo's Android and iOS presets, with only the libraries' native side
+// standing in), counting the module files the entry reaches through the requires made until then.
+// Each module is transformed as Metro transforms it for the phones' release export, with the
+// transform options Expo's CLI and the project's Metro config give that export
+// (`native-start/metroTransform.cjs`), and resolved as Metro resolves it
+// (`native-start/resolver.js`): a first run with every import at the top of its module finds each
+// module's imports; the count is the second run, with the inline requires the app's Metro config
+// turns on. Which imports stay at the top of a module is read off a real export of the same project
+// where the export has that module file, and worked out as Expo's graph optimisation does it
+// (package.json's `sideEffects`) where it does not; imports of modules the export does not have at
+// all are left out. Every module the count lists must be one of that export's.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -51,8 +52,19 @@ interface StartRun {
   requires: Require[];
 }
 
-const roots = { app: repository, floor: path.join(repository, 'bench/native-floor') };
-const entryFiles = { app: 'index.ts', floor: 'index.tsx' };
+/** What the count starts: the app, the native floor or the navigator floor. */
+export type StartEntry = 'app' | 'floor' | 'navigatorFloor';
+
+const roots: Record<StartEntry, string> = {
+  app: repository,
+  floor: path.join(repository, 'bench/native-floor'),
+  navigatorFloor: path.join(repository, 'bench/navigator-floor'),
+};
+const entryFiles: Record<StartEntry, string> = {
+  app: 'index.ts',
+  floor: 'index.tsx',
+  navigatorFloor: 'index.tsx',
+};
 
 /**
  * The options Metro transforms each module with for a release export of the app or the floor: the
@@ -60,7 +72,7 @@ const entryFiles = { app: 'index.ts', floor: 'index.tsx' };
  * options the project's Metro config adds, put together as Metro does it. Written to a file for
  * the counting run's transform.
  */
-async function releaseTransformOf(entry: 'app' | 'floor', platform: 'android' | 'ios') {
+async function releaseTransformOf(entry: StartEntry, platform: 'android' | 'ios') {
   const root = roots[entry];
   const flags = buildFlags();
   const saved = Object.keys(flags).map((name) => [name, process.env[name]] as const);
@@ -158,7 +170,7 @@ interface MetroTransformer {
 /** One start in Jest, its modules transformed as Metro does, with or without inline requires. */
 async function runStart(
   platform: 'android' | 'ios',
-  entry: 'app' | 'floor',
+  entry: StartEntry,
   release: string,
   inline: { eager: string; absent: string } | null,
 ): Promise<StartRun> {
@@ -190,7 +202,8 @@ async function runStart(
   try {
     await run(
       path.join(repository, 'node_modules/.bin/jest'),
-      ['--ci', '--config', JSON.stringify(config), '--maxWorkers=1'],
+      // A timer a library leaves running after the start must not keep the run from ending.
+      ['--ci', '--config', JSON.stringify(config), '--maxWorkers=1', '--forceExit'],
       {
         cwd: repository,
         env: {
@@ -310,7 +323,7 @@ function buildFlags() {
 }
 
 /** A readable Android and iOS export of the app or the floor, built as they ship. */
-async function readableExport(entry: 'app' | 'floor') {
+async function readableExport(entry: StartEntry) {
   const root = roots[entry];
   const dir = path.join(outDir, `start-export-${entry}`);
   const args = ['export', '-p', 'android', '-p', 'ios', '--output-dir', dir];
@@ -345,7 +358,7 @@ function byGroupOf(modules: string[]) {
 
 async function countFor(
   platform: 'android' | 'ios',
-  entry: 'app' | 'floor',
+  entry: StartEntry,
   exported: ExportedModules,
   log: (line: string) => void,
 ) {
@@ -382,10 +395,18 @@ export async function countStartModules(log: (line: string) => void) {
   fs.mkdirSync(outDir, { recursive: true });
   const app = await readableExport('app');
   const floor = await readableExport('floor');
+  const navigatorFloor = await readableExport('navigatorFloor');
   return {
     android: await countFor('android', 'app', app('android'), log),
     ios: await countFor('ios', 'app', app('ios'), log),
     androidFloor: await countFor('android', 'floor', floor('android'), log),
     iosFloor: await countFor('ios', 'floor', floor('ios'), log),
+    androidNavigatorFloor: await countFor(
+      'android',
+      'navigatorFloor',
+      navigatorFloor('android'),
+      log,
+    ),
+    iosNavigatorFloor: await countFor('ios', 'navigatorFloor', navigatorFloor('ios'), log),
   };
 }

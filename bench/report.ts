@@ -187,15 +187,20 @@ caller. _browser: native work_ is V8's "(program)": the browser's own work on th
 **Weight.** Every script of the web exports, raw and gzip (level 9, file by file): the entry
 bundle and any chunk split off from it, which the page loads when it first needs it; and, of those,
 the ones the page had asked for by the time of the portal's request. The Hermes bytecode bundles of
-\`expo export -p android -p ios\`, of the app and of the native floor (below), the floor with the
-same build flags. kB are 1000 bytes. The split by source gives each stretch of
+\`expo export -p android -p ios\`, of the app and of the two native floors (below), the floors with
+the same build flags: a phone loads its one bundle whole at start. kB are 1000 bytes. The split by source gives each stretch of
 the shipped scripts to the source its map names for it (a module's wrapper counts for the module),
 grouped the same way as the CPU profile.
 
 **Modules before the portal screen (Android, iOS).** The app started from its entry point
-(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, and beside it the _native
-floor_ (\`bench/native-floor/\`, a bare React Native app whose one screen is a react-native-webview
-view of the portal, bundled with the app's Metro transform options), started the same way. Only
+(\`index.ts\`) in Jest, under jest-expo's Android and iOS presets, and beside it two floors started
+the same way, each a small Expo project bundled with the app's Metro transform options: the _native
+floor_ (\`bench/native-floor/\`), a bare React Native app whose one screen is a react-native-webview
+view of the portal; and the _navigator floor_ (\`bench/navigator-floor/\`), the native floor with
+what the app's design requires around that view and nothing of the app's own: Expo's root
+registration, safe-area-context's provider with the insets known at launch, React Navigation's
+native stack over react-native-screens with the web view on its one screen and no header, and,
+as that screen is created, one NetInfo read and then one react-native-permissions check. Only
 the native side of the libraries stands in (\`bench/native-start/setup.ts\`: NetInfo reporting
 mobile data, the permission service granting, the web view's and the safe area's native modules,
 the compiled-in portal address); their JavaScript runs as it is. It is a count of the release
@@ -208,7 +213,7 @@ with Metro's inline-requires plugin, as the app's \`metro.config.js\` turns inli
 Android and iOS. React, its scheduler and the test renderer keep their development build, which
 the test renderer needs (one module file each either way). Jest resolves a package's entry as
 Metro does for a phone (its \`react-native\` field, then \`browser\`, then \`main\`:
-\`bench/native-start/resolver.js\`). The bench exports the app and the floor readably
+\`bench/native-start/resolver.js\`). The bench exports the app and the floors readably
 (\`--no-bytecode --no-minify --source-maps\`) and reads off each exported module the modules it
 requires outside any function of its own: those imports stay at the top in the count; an import
 of a module the export does not have at all (its graph optimisation dropped the module with every
@@ -220,12 +225,12 @@ a module of the export of the same platform, or the bench stops and names it
 (\`bench/native-start/exportedModules.ts\`), but for two explained ones: React's development
 build, and the types module that react-native-permissions' CommonJS build requires (Jest cannot
 require its ES build, which Metro takes and whose types module the export drops), one module more
-in the app's count than the release runs.
+in the app's count, and in the navigator floor's, than their releases run.
 A Jest runtime records every require with the file it resolves to and whether the module asking
 was running its top level (\`bench/native-start/countingRuntime.js\`), and the count is of the
-files the entry point reaches until the portal screen is created (for the app, when that screen's
-creation asks for the camera permission's status; for the floor, once its one screen has
-rendered) through the requires made at a module's top, whenever it ran, and those made later from
+files the entry point reaches until the portal screen is created (for the app and the navigator
+floor, when that screen's creation asks for the camera permission's status; for the native floor,
+once its one screen has rendered) through the requires made at a module's top, whenever it ran, and those made later from
 a function or getter during the start, not the Jest setup's own calls before it. The files the
 Jest setup had run (${startModules ? startModules.ios.setup : '—'} files, much of React Native)
 count where the start reaches them, so no module is hidden by having run first. React Native's own

@@ -8,8 +8,9 @@ import {
   intervalOutcome,
   judge,
   maxOwnHeapGrowthPerCycle,
+  maxHermesBytesRatioToNavigatorFloor,
   maxRequestRatioToFrameworkFloor,
-  maxStartModulesRatio,
+  maxStartModulesRatioToNavigatorFloor,
 } from './verdicts';
 
 const interval = (median: number, low: number, high: number): Interval => ({
@@ -37,6 +38,10 @@ function run(change: (m: Measurements) => void = () => {}) {
     weights: {
       appBeforePortal: { raw: 0, gzip: 160, files: 1 },
       floorBeforePortal: { raw: 0, gzip: 100, files: 1 },
+      android: { raw: 1100, gzip: 0, files: 1 },
+      androidNavigatorFloor: { raw: 1000, gzip: 0, files: 1 },
+      ios: { raw: 1100, gzip: 0, files: 1 },
+      iosNavigatorFloor: { raw: 1000, gzip: 0, files: 1 },
     },
     cycling: {
       cycles: 100,
@@ -44,10 +49,12 @@ function run(change: (m: Measurements) => void = () => {}) {
       growthByKind: new Map([[appsOwnHeap, maxOwnHeapGrowthPerCycle * 75 * 1000]]),
     },
     startModules: {
-      android: count(200),
-      androidFloor: count(100),
-      ios: count(200),
-      iosFloor: count(100),
+      android: count(120),
+      androidFloor: count(20),
+      androidNavigatorFloor: count(100),
+      ios: count(120),
+      iosFloor: count(20),
+      iosNavigatorFloor: count(100),
     },
   } as unknown as Measurements;
   change(m);
@@ -58,9 +65,11 @@ test('every target at its limit is met', () => {
   const verdicts = run();
   expect(verdicts.missed).toBe(false);
   expect(verdicts.ownHeap.perCycle).toBeCloseTo(maxOwnHeapGrowthPerCycle);
-  expect(verdicts.phones.map((p) => p.app / p.floor)).toEqual([
-    maxStartModulesRatio,
-    maxStartModulesRatio,
+  expect(verdicts.phones.map((p) => [p.platform, p.measure, p.app / p.floor])).toEqual([
+    ['android', 'modules', maxStartModulesRatioToNavigatorFloor],
+    ['ios', 'modules', maxStartModulesRatioToNavigatorFloor],
+    ['android', 'hermesBytes', maxHermesBytesRatioToNavigatorFloor],
+    ['ios', 'hermesBytes', maxHermesBytesRatioToNavigatorFloor],
   ]);
 });
 
@@ -68,9 +77,15 @@ test.each<[string, (m: Measurements) => void, (v: ReturnType<typeof run>) => unk
   ['the phones not counted', (m) => (m.startModules = undefined), (v) => v.phones[0]?.outcome],
   [
     'one module too many on iOS',
-    (m) => (m.startModules!.ios = { ...m.startModules!.ios, count: 201 }),
+    (m) => (m.startModules!.ios = { ...m.startModules!.ios, count: 121 }),
     (v) => v.phones[1]?.outcome,
   ],
+  [
+    'a byte too many in the Android Hermes bundle',
+    (m) => (m.weights.android = { raw: 1101, gzip: 0, files: 1 }),
+    (v) => v.phones[2]?.outcome,
+  ],
+  ['the phones not built', (m) => (m.weights.ios = undefined), (v) => v.phones[3]?.outcome],
   [
     'no scripts weighed',
     (m) => (m.weights.appBeforePortal = undefined),

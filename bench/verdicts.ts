@@ -14,8 +14,10 @@ export const maxRequestRatioToBehaviourFloor = 1.15;
 export const maxScriptsBeforePortalRatio = 1.6;
 /** The app's own heap growth under cycling, kB per cycle after the warm-up. */
 export const maxOwnHeapGrowthPerCycle = 0.5;
-/** The modules the phones run before the portal screen ÷ the native floor's. */
-export const maxStartModulesRatio = 2;
+/** The modules the phones run before the portal screen ÷ the navigator floor's. */
+export const maxStartModulesRatioToNavigatorFloor = 1.2;
+/** The phones' Hermes bundle ÷ the navigator floor's, in bytes. */
+export const maxHermesBytesRatioToNavigatorFloor = 1.1;
 
 /** `not settled`: the median is within the limit, but its interval is still too wide to tell. */
 export type Outcome = 'met' | 'not met' | 'not settled' | 'not measured';
@@ -38,20 +40,63 @@ export type RequestVerdict = {
   outcome: Outcome;
 };
 
+export type PhoneVerdict = {
+  platform: 'android' | 'ios';
+  measure: 'modules' | 'hermesBytes';
+  app: number;
+  floor: number;
+  limit: number;
+  outcome: Outcome;
+};
+
 export type Verdicts = {
   requests: RequestVerdict[];
   scriptsBeforePortal: { ratio: number; limit: number; outcome: Outcome };
   ownHeap: { perCycle: number; limit: number; outcome: Outcome };
-  phones: {
-    platform: 'android' | 'ios';
-    app: number;
-    floor: number;
-    limit: number;
-    outcome: Outcome;
-  }[];
+  phones: PhoneVerdict[];
   /** Whether any target is other than met. */
   missed: boolean;
 };
+
+/** The phones against the navigator floor: each platform's modules, then its Hermes bytes. */
+function phoneVerdicts(
+  weights: Measurements['weights'],
+  startModules: Measurements['startModules'],
+): PhoneVerdict[] {
+  const phone = (
+    platform: PhoneVerdict['platform'],
+    measure: PhoneVerdict['measure'],
+    [app, floor]: [number | undefined, number | undefined],
+    limit: number,
+  ): PhoneVerdict => ({
+    platform,
+    measure,
+    app: app ?? NaN,
+    floor: floor ?? NaN,
+    limit,
+    outcome:
+      app === undefined || floor === undefined ? 'not measured' : limitOutcome(app / floor, limit),
+  });
+  const platforms = ['android', 'ios'] as const;
+  return [
+    ...platforms.map((platform) =>
+      phone(
+        platform,
+        'modules',
+        [startModules?.[platform].count, startModules?.[`${platform}NavigatorFloor`].count],
+        maxStartModulesRatioToNavigatorFloor,
+      ),
+    ),
+    ...platforms.map((platform) =>
+      phone(
+        platform,
+        'hermesBytes',
+        [weights[platform]?.raw, weights[`${platform}NavigatorFloor`]?.raw],
+        maxHermesBytesRatioToNavigatorFloor,
+      ),
+    ),
+  ];
+}
 
 export function judge(
   { settings, weights, cycling, startModules }: Measurements,
@@ -76,14 +121,7 @@ export function judge(
   const scripts = (weights.appBeforePortal?.gzip ?? NaN) / (weights.floorBeforePortal?.gzip ?? NaN);
   const laterCycles = cycling.cycles - cycling.warmUp;
   const perCycle = (cycling.growthByKind.get(appsOwnHeap) ?? NaN) / laterCycles / 1000;
-  const phones = (['android', 'ios'] as const).map((platform) => {
-    const app = startModules?.[platform].count ?? NaN;
-    const floor = startModules?.[`${platform}Floor`].count ?? NaN;
-    const outcome: Outcome = startModules
-      ? limitOutcome(app / floor, maxStartModulesRatio)
-      : 'not measured';
-    return { platform, app, floor, limit: maxStartModulesRatio, outcome };
-  });
+  const phones = phoneVerdicts(weights, startModules);
   const verdicts = {
     requests,
     scriptsBeforePortal: {

@@ -179,6 +179,14 @@ describe('iOS', () => {
     expect(infoPlist()).not.toHaveProperty('NSPhotoLibraryUsageDescription');
   });
 
+  it('lets the screen on top set the status bar, as the navigator sets it on each screen', () => {
+    // Without it iOS asks the app as a whole, and react-native-screens reports an error.
+    expect(infoPlist().UIViewControllerBasedStatusBarAppearance).toBe(true);
+    // Until the first screen shows: the system's default, dark content in the light look.
+    expect(infoPlist().UIStatusBarStyle).toBe('UIStatusBarStyleDefault');
+    expect(infoPlist().UIUserInterfaceStyle).toBe('Light');
+  });
+
   it('says what happens to the location: asked for at start, never read by the app, and what a page can still do', () => {
     // The web view refuses the location to pages, on both systems...
     expect(portalLaunchSettings('https://portal.test/').geolocationEnabled).toBe(false);

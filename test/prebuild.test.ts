@@ -157,11 +157,13 @@ describe('iOS', () => {
     );
   });
 
-  it('has the version from the settings and answers export compliance', () => {
+  it('has the version from the settings, answers export compliance, lets screens set the status bar', () => {
     const plist = read(`${app}/Info.plist`);
     expect(plist).toMatch(/<key>CFBundleShortVersionString<\/key>\s*<string>3\.1\.4<\/string>/);
     expect(plist).toMatch(/<key>CFBundleVersion<\/key>\s*<string>159<\/string>/);
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+    // The screen on top sets the status bar (the navigator's statusBarStyle).
+    expect(plist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
     expect(plist).not.toContain('NSPhotoLibraryUsageDescription');
   });
 });

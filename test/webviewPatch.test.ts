@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { reverseApplyCheck } from './patchCheck';
+
 const projectRoot = path.resolve(__dirname, '..');
 const library = path.join(projectRoot, 'node_modules', 'react-native-webview');
 
@@ -26,13 +28,7 @@ it('is a patch for the installed version, applied on every install', () => {
 });
 
 it('is applied in full to the installed library', () => {
-  // Every hunk of the patch can be taken back out of node_modules only if all of it is there.
-  const check = spawnSync('git', ['apply', '--check', '--reverse', patchFile], {
-    cwd: projectRoot,
-    encoding: 'utf8',
-  });
-  expect(check.stderr).toBe('');
-  expect(check.status).toBe(0);
+  expect(reverseApplyCheck(patchFile)).toEqual({ status: 0, stderr: '' });
 });
 
 // What the patched Android code decides is run on a JVM by `npm run test:android:jvm`

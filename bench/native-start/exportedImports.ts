@@ -4,7 +4,7 @@
 import { parse } from '@babel/parser';
 import traverse, { type NodePath } from '@babel/traverse';
 import type { CallExpression, FunctionExpression } from '@babel/types';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { TraceMap, traceSegment } from '@jridgewell/trace-mapping';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -27,9 +27,12 @@ function modulesOf(bundle: string, sourceMap: TraceMap, root: string) {
     const [factory, id, dependencies] = call.arguments;
     if (factory?.type !== 'FunctionExpression' || id?.type !== 'NumericLiteral') continue;
     if (dependencies?.type !== 'ArrayExpression') continue;
-    // A module's first mapped statement names its file.
+    // A module's first mapped statement names its file, as the map writes it: relative to the
+    // project, where the map's own resolution would stop at its root (a floor's `/../../`).
     const source = factory.body.body
-      .map(({ loc }) => loc && originalPositionFor(sourceMap, loc.start).source)
+      .map(({ loc }) => loc && traceSegment(sourceMap, loc.start.line - 1, loc.start.column))
+      .map((segment) => segment?.[1])
+      .map((sourceIndex) => (sourceIndex === undefined ? null : sourceMap.sources[sourceIndex]))
       .find((found) => typeof found === 'string');
     if (source === undefined || source === null || source.startsWith('\0')) continue;
     modules.set(id.value, {

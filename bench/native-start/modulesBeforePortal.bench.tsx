@@ -1,8 +1,8 @@
-// Starts an entry point as a device does (the app's `index.ts`, or the native floor's), with only
-// the libraries' native side standing in, and records which module files that start reaches until
-// its portal screen is created: for the app, when that screen's creation asks for the camera
-// permission's status; for the floor, once its one screen has rendered (`reach.ts` says which
-// requires count).
+// Starts an entry point as a device does (the app's `index.ts`, or a floor's), with only the
+// libraries' native side standing in, and records which module files that start reaches until its
+// portal screen is created: for the app and the navigator floor, when that screen's creation asks
+// for the camera permission's status; for the native floor, once its one screen has rendered
+// (`reach.ts` says which requires count).
 import { act, render } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,18 +19,20 @@ declare global {
 const entries = {
   app: path.resolve(__dirname, '../../index.ts'),
   floor: path.resolve(__dirname, '../native-floor/index.tsx'),
+  navigatorFloor: path.resolve(__dirname, '../navigator-floor/index.tsx'),
 };
 
 it('runs the start up to the portal screen', async () => {
-  const which = process.env.BENCH_START_ENTRY === 'floor' ? 'floor' : 'app';
+  const which = process.env.BENCH_START_ENTRY as keyof typeof entries;
   const entry = entries[which];
+  if (entry === undefined) throw new Error(`No start entry named ${which}`);
   let atPortal: number | undefined;
   const markPortal = () => {
     atPortal ??= globalThis.__requires.length;
   };
   const setupRan = globalThis.__modulesRun.length;
   globalThis.__onNativeCall = (call) => {
-    if (which === 'app' && call === 'RNPermissions.check') markPortal();
+    if (which !== 'floor' && call === 'RNPermissions.check') markPortal();
   };
 
   // React Native's Jest setup reports no Android API level; a device always does.

@@ -69,37 +69,37 @@ function phoneRows(
   weights: Record<string, Weight | undefined>,
   startModules: StartModules | undefined,
 ) {
-  const bundleRow = (label: string, key: string) => {
-    const w = weights[key];
-    const floor = weights[`${key}Floor`];
+  const bundleRow = (label: string, platform: 'android' | 'ios') => {
+    const w = weights[platform];
+    const native = weights[`${platform}Floor`];
+    const navigator = weights[`${platform}NavigatorFloor`];
     return [
       label,
-      w && floor
-        ? `${kB(w.raw)} (gzip ${kB(w.gzip)}; native floor ${kB(floor.raw)}: ${ratio(w.raw, floor.raw)})`
+      w && native && navigator
+        ? `${kB(w.raw)} (gzip ${kB(w.gzip)}; navigator floor ${kB(navigator.raw)}: ` +
+          `${ratio(w.raw, navigator.raw)}; native floor ${kB(native.raw)}: ${ratio(w.raw, native.raw)})`
         : 'not built',
       ...dashes,
     ];
   };
-  const startRow = (label: string, c: StartCount | undefined, floor: StartCount | undefined) => [
-    label,
-    c && floor
-      ? `${c.count} (native floor ${floor.count}: ${ratio(c.count, floor.count)})`
-      : 'not counted',
-    ...dashes,
-  ];
+  const startRow = (label: string, platform: 'android' | 'ios') => {
+    const c: StartCount | undefined = startModules?.[platform];
+    const native = startModules?.[`${platform}Floor`];
+    const navigator = startModules?.[`${platform}NavigatorFloor`];
+    return [
+      label,
+      c && native && navigator
+        ? `${c.count} (navigator floor ${navigator.count}: ${ratio(c.count, navigator.count)}; ` +
+          `native floor ${native.count}: ${ratio(c.count, native.count)})`
+        : 'not counted',
+      ...dashes,
+    ];
+  };
   return [
     bundleRow('Android Hermes bundle, kB', 'android'),
     bundleRow('iOS Hermes bundle, kB', 'ios'),
-    startRow(
-      'Android: modules run before the portal screen is created',
-      startModules?.android,
-      startModules?.androidFloor,
-    ),
-    startRow(
-      'iOS: modules run before the portal screen is created',
-      startModules?.ios,
-      startModules?.iosFloor,
-    ),
+    startRow('Android: modules run before the portal screen is created', 'android'),
+    startRow('iOS: modules run before the portal screen is created', 'ios'),
   ];
 }
 

@@ -1,13 +1,31 @@
-// The targets with what was measured against each and its outcome, and, when one is missed, where
-// the app's extra time before the portal request goes.
+// The targets with what was measured against each and its outcome, and, when a portal request
+// target is missed, where the app's extra time before the request goes.
 import { appsOwnHeap } from '../cycling';
 import type { Measurements } from '../measurements';
 import { median } from '../stats';
 import { seriesOf, type Timeline, type Timing } from '../timing';
-import type { Outcome, RequestVerdict, Verdicts } from '../verdicts';
-import { ms, ratio, shownInterval, table } from './format';
+import type { Outcome, PhoneVerdict, RequestVerdict, Verdicts } from '../verdicts';
+import { kB, ms, ratio, shownInterval, table } from './format';
 
 const floorNames = { floor: 'framework floor', behaviour: 'behaviour floor' };
+
+function phoneRow({ platform, measure, app, floor, limit, outcome }: PhoneVerdict) {
+  const system = platform === 'ios' ? 'iOS' : 'Android';
+  if (measure === 'modules') {
+    return [
+      `${system}: modules run before the portal screen at most ${limit}× the navigator floor's`,
+      outcome === 'not measured' ? 'not counted' : `${app} ÷ ${floor} = ${ratio(app, floor)}`,
+      outcome,
+    ];
+  }
+  return [
+    `${system}: Hermes bundle at most ${limit}× the navigator floor's`,
+    outcome === 'not measured'
+      ? 'not built'
+      : `${kB(app)} ÷ ${kB(floor)} kB = ${ratio(app, floor)}`,
+    outcome,
+  ];
+}
 
 export function targetTable({ settings }: Measurements, verdicts: Verdicts) {
   const slowdown = `${settings.cpuSlowdown}× CPU slowdown`;
@@ -36,11 +54,7 @@ export function targetTable({ settings }: Measurements, verdicts: Verdicts) {
         `${ownHeap.perCycle.toFixed(2)} kB per cycle`,
         ownHeap.outcome,
       ],
-      ...verdicts.phones.map(({ platform, app, floor, limit, outcome }) => [
-        `${platform === 'ios' ? 'iOS' : 'Android'}: modules run before the portal screen at most ${limit}× the native floor's`,
-        outcome === 'not measured' ? 'not counted' : `${app} ÷ ${floor} = ${ratio(app, floor)}`,
-        outcome,
-      ]),
+      ...verdicts.phones.map(phoneRow),
     ],
   );
 }
@@ -87,9 +101,9 @@ function inTheWay(
   );
 }
 
-/** Empty when every target is met. */
+/** Empty when every portal request target is met. */
 export function obstaclesText({ settings, timings, profiles }: Measurements, verdicts: Verdicts) {
-  if (!verdicts.missed) return '';
+  if (verdicts.requests.every(({ outcome }) => outcome === 'met')) return '';
   return [
     'What stands in the way:',
     '',

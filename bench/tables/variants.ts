@@ -1,4 +1,5 @@
-// Earlier revisions of the app timed in the same rounds as this checkout, against the floors.
+// Earlier revisions of the app timed in the same rounds as this checkout, against the floors and
+// against this checkout.
 import type { IntervalOf } from '../intervals';
 import type { Measurements } from '../measurements';
 import { median } from '../stats';
@@ -21,6 +22,8 @@ export function variantTable(
       `At ${slowdown}, median ms`,
       `÷ framework floor at ${slowdown}`,
       `÷ behaviour floor at ${slowdown}`,
+      'This checkout ÷ revision',
+      `This checkout ÷ revision at ${slowdown}`,
     ],
     [{ revision: 'this checkout', key: 'app' }, ...variants].map(({ revision, key }) => [
       revision,
@@ -30,6 +33,8 @@ export function variantTable(
       ms(median(seriesOf(timings.slow, key, (t) => t.portalRequest))),
       shownInterval(intervalOf('slow', key, 'floor', 'portalRequest')),
       shownInterval(intervalOf('slow', key, 'behaviour', 'portalRequest')),
+      key === 'app' ? '—' : shownInterval(intervalOf('full', 'app', key, 'portalRequest')),
+      key === 'app' ? '—' : shownInterval(intervalOf('slow', 'app', key, 'portalRequest')),
     ]),
   );
 }
