@@ -17,7 +17,8 @@ export function UnlikeOnThePhones({ site }: { site: Exclude<PortalSite, 'same or
         {site === 'same site' ? (
           <li>
             This page is on the portal&apos;s site, so the frame has its cookies and storage, as on
-            the phones; a sign-in provider on another site is a third party here (see the README).
+            the phones; a sign-in provider on another site is a third party here (see{' '}
+            <code>docs/portal.md</code>).
           </li>
         ) : (
           <li>
@@ -38,7 +39,7 @@ export function UnlikeOnThePhones({ site }: { site: Exclude<PortalSite, 'same or
         <li>Downloads are refused; the phones save the portal&apos;s files.</li>
       </ul>
       <p style={styles.differencesFoot}>
-        Said ahead: this page cannot see into the frame. More in the README.
+        Said ahead: this page cannot see into the frame. More in <code>docs/preview.md</code>.
       </p>
     </section>
   );
