@@ -189,7 +189,7 @@ describe('drawing', () => {
   })();
 
   // Phones and tablets, upright and turned: the narrowest and the widest the app supports, and
-  // common sizes between, those of the README's pictures among them.
+  // common sizes between, those of the screenshots in docs/preview.md among them.
   const displays = [
     [320, 568],
     [360, 640],
