@@ -40,12 +40,20 @@ export type CompileReport = {
 
 const stubsFolder = path.join(__dirname, 'stubs');
 
-/** The libraries patches/ changes, by the patch files' names (`name+version.patch`). */
+/**
+ * The libraries whose Android sources patches/ changes, by the patch files' names
+ * (`name+version.patch`). A patch of a library's JavaScript alone leaves nothing to compile.
+ */
 export function patchedLibraries(projectRoot: string): PatchedLibrary[] {
-  return readdirSync(path.join(projectRoot, 'patches'))
+  const patches = path.join(projectRoot, 'patches');
+  return readdirSync(patches)
     .filter((file) => file.endsWith('.patch'))
-    .map((file) => file.replace(/\+[^+]*\.patch$/, '').replace(/\+/g, '/'))
-    .map((name) => ({ name, root: path.join(projectRoot, 'node_modules', name) }));
+    .map((file) => ({
+      name: file.replace(/\+[^+]*\.patch$/, '').replace(/\+/g, '/'),
+      patch: readFileSync(path.join(patches, file), 'utf8'),
+    }))
+    .filter(({ name, patch }) => patch.includes(`diff --git a/node_modules/${name}/android/`))
+    .map(({ name }) => ({ name, root: path.join(projectRoot, 'node_modules', name) }));
 }
 
 /** The library's Android source folders for the new architecture, as its build.gradle lays out. */
